@@ -1,0 +1,27 @@
+// Runs every check of the project and fails when any of them fails.
+import { ensureChromium, ensurePackages, run } from './setup.mjs';
+
+ensurePackages();
+const chromium = ensureChromium();
+const env = { ...process.env, CHROMIUM_PATH: chromium };
+const bin = (name) => `node_modules/.bin/${name}`;
+
+const steps = [
+  ['lint', bin('eslint'), ['.']],
+  ['format', bin('prettier'), ['--check', '.']],
+  ['unit', bin('ng'), ['test', '--watch=false']],
+  ['portal', process.execPath, ['--import', 'tsx', '--test', 'portal/test/*.test.ts']],
+  ['e2e', bin('playwright'), ['test']],
+];
+
+const failed = [];
+for (const [name, command, args] of steps) {
+  console.log(`\n=== ${name} ===`);
+  if (run(command, args, { env }) !== 0) failed.push(name);
+}
+
+console.log(`\n${steps.length - failed.length} passed, ${failed.length} failed`);
+if (failed.length) {
+  console.error(`Failed: ${failed.join(', ')}`);
+  process.exit(1);
+}

@@ -1,0 +1,37 @@
+import type { Routes } from '@angular/router';
+import { AuthGuard } from './core/shell/auth-guard';
+
+export const routes: Routes = [
+  {
+    path: 'login',
+    loadComponent: () => import('./core/login/login-page').then((m) => m.LoginPage),
+  },
+  {
+    path: '',
+    loadComponent: () => import('./core/shell/tabs/app-tabs').then((m) => m.AppTabs),
+    children: [
+      {
+        path: 'home',
+        canActivate: [AuthGuard],
+        loadComponent: () => import('./content/home/home-page').then((m) => m.HomePage),
+      },
+      {
+        path: 'zadeda',
+        canActivate: [AuthGuard],
+        loadChildren: () => import('./diary/diary.routes').then((m) => m.ZADEDA_ROUTES),
+      },
+      {
+        path: 'timer',
+        canActivate: [AuthGuard],
+        loadChildren: () =>
+          import('./meditation/meditation.routes').then((m) => m.MEDITATION_ROUTES),
+      },
+      {
+        path: 'more',
+        canActivate: [AuthGuard],
+        loadComponent: () => import('./content/more/more-page').then((m) => m.MorePage),
+      },
+      { path: '', redirectTo: '/home', pathMatch: 'full' },
+    ],
+  },
+];

@@ -1,0 +1,56 @@
+import { inject, Injectable } from '@angular/core';
+import {
+  AlertController,
+  LoadingController,
+  ToastController,
+  type ToastButton,
+} from '@ionic/angular';
+
+export interface ToastStyle {
+  duration: number;
+  position: 'top' | 'middle' | 'bottom';
+  color?: string;
+  buttons?: ToastButton[];
+  cssClass?: string;
+}
+
+/** The toast forms of the app, stated once. */
+export const TOAST_STYLES = {
+  /** Diary and meditation pages. */
+  page: { duration: 1050, position: 'top' },
+  /** Feed pages. */
+  feed: { duration: 1000, position: 'top', buttons: [{ text: 'Dismiss', role: 'cancel' }] },
+  /** Log-on and reminder pages. */
+  form: { duration: 1500, position: 'bottom' },
+  /** The one-time import of the previous app's diary. */
+  migration: { duration: 8000, position: 'middle', color: 'success', cssClass: 'multiline-toast' },
+} satisfies Record<string, ToastStyle>;
+
+/** Loading overlays close themselves at the latest after this long. */
+export const LOADING_TIMEOUT_MS = 45000;
+
+/** Toasts, alerts and loading overlays of the fixed forms the app uses. */
+@Injectable({ providedIn: 'root' })
+export class Feedback {
+  private readonly toasts = inject(ToastController);
+  private readonly alerts = inject(AlertController);
+  private readonly loadings = inject(LoadingController);
+
+  async toast(message: string, style: ToastStyle): Promise<void> {
+    const toast = await this.toasts.create({ message, ...style });
+    await toast.present();
+  }
+
+  /** An alert with a header, a message and the single button "OK". */
+  async alert(header: string, message: string): Promise<void> {
+    const alert = await this.alerts.create({ header, message, buttons: ['OK'] });
+    await alert.present();
+  }
+
+  /** Shows a loading overlay; the caller closes it with `dismiss()`. */
+  async loading(message: string, duration = LOADING_TIMEOUT_MS): Promise<HTMLIonLoadingElement> {
+    const loading = await this.loadings.create({ message, duration });
+    await loading.present();
+    return loading;
+  }
+}

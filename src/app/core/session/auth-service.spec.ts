@@ -1,0 +1,105 @@
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+import { buildSettings } from '../../../environments/build-settings';
+import { captureConsole, platformFakes, type PlatformFakes } from '../../../testing/providers';
+import { DiaryService } from '../../diary/diary-service';
+import { AuthService } from './auth-service';
+import { USER_KEY, type UserInfo } from './user-info';
+
+const member: UserInfo = {
+  firstName: 'Asha',
+  lastName: 'Verma',
+  email: 'asha@example.org',
+  token: 'tok-secret-123',
+  id: 1234,
+  photoURL: 'https://example.org/asha.png',
+  preferredLocale: 'en',
+};
+
+async function startWith(
+  stored: string | null,
+): Promise<{ auth: AuthService; fakes: PlatformFakes }> {
+  const fakes = platformFakes();
+  if (stored !== null) fakes.secureStore.entries.set(USER_KEY, stored);
+  TestBed.configureTestingModule({ providers: fakes.providers });
+  const auth = TestBed.inject(AuthService);
+  await auth.restored;
+  // Any store operation waits for an opening under way.
+  await TestBed.inject(DiaryService)
+    .getAllDocs('0', '0')
+    .catch(() => undefined);
+  return { auth, fakes };
+}
+
+describe('AuthService', () => {
+  it('sets no member when nothing is stored', async () => {
+    const { auth, fakes } = await startWith(null);
+    expect(auth.getUserInfo()).toBeUndefined();
+    expect(auth.getSecretKey()).toBeUndefined();
+    expect(fakes.secureStore.callsOf('get')).toEqual([[USER_KEY]]);
+  });
+
+  it('restores the stored member and opens the diary named after the id', async () => {
+    const { auth, fakes } = await startWith(JSON.stringify(member));
+    expect(auth.getUserInfo()).toEqual(member);
+    expect(auth.getUserName()).toBe('Asha Verma');
+    expect(auth.getUserId()).toBe(1234);
+    expect(auth.getUserToken()).toBe('tok-secret-123');
+    expect(auth.getUserPhoto()).toBe(member.photoURL);
+    expect(fakes.databases.opened).toEqual(['zadeda-1234']);
+  });
+
+  it('builds the passphrase from the build prefix, the full name, a hyphen and the id', async () => {
+    const { auth } = await startWith(null);
+    auth.setUserInfo({ ...member, lastName: '' });
+    const secret = auth.getSecretKey()!;
+    expect(buildSettings.backupPassphrasePrefix).toHaveLength(16);
+    expect(secret).toBe(`${buildSettings.backupPassphrasePrefix}Asha -1234`);
+    expect(secret).toHaveLength(16 + 'Asha '.length + 1 + 4);
+    expect(auth.getUserName()).toBe('Asha ');
+  });
+
+  it('keeps a damaged record out of the session and out of the log', async () => {
+    const log = captureConsole();
+    const { auth } = await startWith('{"token":"tok-secret-123", broken');
+    expect(auth.getUserInfo()).toBeUndefined();
+    expect(log.text()).toContain('Error restoring the stored member');
+    expect(log.text()).not.toContain('tok-secret-123');
+  });
+
+  it('admits a record without id but builds no passphrase and opens no diary', async () => {
+    const { auth, fakes } = await startWith(JSON.stringify({ ...member, id: undefined }));
+    expect(auth.getUserInfo()?.email).toBe(member.email);
+    expect(auth.getSecretKey()).toBeUndefined();
+    expect(fakes.databases.opened).toEqual([]);
+  });
+
+  it('switches the diary when another member is set', async () => {
+    const { auth, fakes } = await startWith(JSON.stringify(member));
+    auth.setUserInfo({ ...member, id: 77, firstName: 'Ravi' });
+    await TestBed.inject(DiaryService).getAllDocs('0', '0');
+    expect(fakes.databases.opened).toEqual(['zadeda-1234', 'zadeda-77']);
+    expect(auth.getSecretKey()).toBe(`${buildSettings.backupPassphrasePrefix}Ravi Verma-77`);
+  });
+
+  it('logs out: forgets the member, removes "USER", then delivers true once', async () => {
+    const { auth, fakes } = await startWith(JSON.stringify(member));
+    const values: boolean[] = [];
+    await new Promise<void>((done) =>
+      auth.logout().subscribe({ next: (v) => values.push(v), complete: done }),
+    );
+    expect(values).toEqual([true]);
+    expect(auth.getUserInfo()).toBeUndefined();
+    expect(auth.getSecretKey()).toBeUndefined();
+    expect(fakes.secureStore.entries.has(USER_KEY)).toBe(false);
+  });
+
+  it('never writes the token or the passphrase to the log', async () => {
+    const log = captureConsole();
+    const { auth } = await startWith(JSON.stringify(member));
+    auth.setUserInfo(member);
+    await firstValueFrom(auth.logout());
+    expect(log.text()).not.toContain(member.token);
+    expect(log.text()).not.toContain(buildSettings.backupPassphrasePrefix);
+  });
+});

@@ -1,0 +1,81 @@
+import { inject, Injectable } from '@angular/core';
+import { from, type Observable } from 'rxjs';
+import { buildSettings } from '../../../environments/build-settings';
+import { DiaryService } from '../../diary/diary-service';
+import { SecureStore } from '../../platform/secure-store';
+import { fullName, hasUserId, USER_KEY, type UserInfo } from './user-info';
+
+/** The one member signed in on this device. */
+@Injectable({ providedIn: 'root' })
+export class AuthService {
+  private readonly secureStore = inject(SecureStore);
+  private readonly diary = inject(DiaryService);
+
+  private user?: UserInfo;
+  private secretKey?: string;
+  /** Settles when the restore of the stored record has finished (or failed). */
+  readonly restored: Promise<void>;
+
+  constructor() {
+    this.restored = this.initializeUserToken();
+  }
+
+  private async initializeUserToken(): Promise<void> {
+    try {
+      const stored = await this.secureStore.get(USER_KEY);
+      if (stored) this.setUserInfo(JSON.parse(stored) as UserInfo);
+    } catch (error) {
+      console.error(
+        'Error restoring the stored member:',
+        error instanceof Error ? error.name : error,
+      );
+    }
+  }
+
+  setUserInfo(user: UserInfo): void {
+    this.user = user;
+    if (!hasUserId(user)) {
+      this.secretKey = undefined;
+      return;
+    }
+    const id = String(user.id);
+    this.secretKey = `${buildSettings.backupPassphrasePrefix}${fullName(user)}-${id}`;
+    // The session does not wait for the database; the store logs its own failures.
+    this.diary.initialiseDB(id).catch(() => undefined);
+  }
+
+  getUserInfo(): UserInfo | undefined {
+    return this.user;
+  }
+
+  getUserName(): string {
+    return fullName(this.requireUser());
+  }
+
+  getUserId(): UserInfo['id'] {
+    return this.requireUser().id;
+  }
+
+  getUserToken(): string {
+    return this.requireUser().token;
+  }
+
+  getUserPhoto(): string {
+    return this.requireUser().photoURL;
+  }
+
+  getSecretKey(): string | undefined {
+    return this.secretKey;
+  }
+
+  logout(): Observable<boolean> {
+    this.user = undefined;
+    this.secretKey = undefined;
+    return from(this.secureStore.remove(USER_KEY).then(() => true));
+  }
+
+  private requireUser(): UserInfo {
+    if (!this.user) throw new Error('No member is signed in');
+    return this.user;
+  }
+}

@@ -1,0 +1,43 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import {
+  IonButton,
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  IonRouterLink,
+} from '@ionic/angular';
+import { RouterLink } from '@angular/router';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+
+/** The page header shared by several pages: title, optional back link, logo. */
+@Component({
+  selector: 'app-header',
+  templateUrl: './app-header.html',
+  styleUrl: './app-header.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    RouterLink,
+    IonRouterLink,
+    TranslatePipe,
+  ],
+})
+export class AppHeader {
+  /** Translation key of the title. */
+  readonly pageTitle = input('MERUVAN');
+  /** Address the back arrow leads to; no arrow when empty. */
+  readonly backLink = input('');
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+}

@@ -1,0 +1,24 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { addCircleOutline, bookOutline, homeOutline, timeOutline } from 'ionicons/icons';
+
+/** The tab shell: four tabs, each with its own page stack. */
+@Component({
+  selector: 'app-tabs',
+  templateUrl: './app-tabs.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
+})
+export class AppTabs {
+  protected readonly tabs = [
+    { tab: 'home', label: 'Home', icon: 'home-outline' },
+    { tab: 'zadeda', label: 'ZADEDA', icon: 'book-outline' },
+    { tab: 'timer', label: 'TIMER', icon: 'time-outline' },
+    { tab: 'more', label: 'MORE', icon: 'add-circle-outline' },
+  ];
+
+  constructor() {
+    addIcons({ homeOutline, bookOutline, timeOutline, addCircleOutline });
+  }
+}

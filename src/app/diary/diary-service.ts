@@ -1,0 +1,169 @@
+import { inject, Injectable } from '@angular/core';
+import { AppPreferences } from '../core/session/app-preferences';
+import type { DiaryWriteResult } from '../core/session/app-events';
+import { Feedback, TOAST_STYLES } from '../core/feedback/feedback';
+import { AppRuntime } from '../platform/app-runtime';
+import { Files } from '../platform/files';
+import {
+  BHAJAN_INDEX,
+  type DiaryDay,
+  meditationDiaryDay,
+  readCount,
+  SIMRAN_INDEX,
+} from './diary-day';
+import { DIARY_DATABASE_FACTORY, type DiaryDatabase } from './diary-database';
+
+const APP_ID = 'org.halvo.ostrel.app';
+/** Where the previous generation of the app kept the diary on Android. */
+export const OLD_DIARY_FILE_PREFIX = `/data/data/${APP_ID}/files/zadeda-`;
+export const OLD_WEBVIEW_DB_DIR = `/data/data/${APP_ID}/app_webview/Default/databases/https_localhost_0/`;
+export const OLD_DB_COPY_TARGET = `${OLD_WEBVIEW_DB_DIR}2`;
+
+export const MIGRATED_KEY = 'diaryDataMigrated';
+export const DOCS_MIGRATED_KEY = 'docsMigrated';
+export const MIGRATED_DATE_KEY = 'diaryDataMigratedDate';
+
+export interface DiaryRange {
+  rows: { id: string; doc?: DiaryDay }[];
+}
+
+function isNotFound(error: unknown): boolean {
+  const e = error as { name?: string; status?: number } | null;
+  return e?.name === 'not_found' && e.status === 404;
+}
+
+/** The only owner of diary data: one database per member, "zadeda-" + the member's id. */
+@Injectable({ providedIn: 'root' })
+export class DiaryService {
+  private readonly openDatabase = inject(DIARY_DATABASE_FACTORY);
+  private readonly preferences = inject(AppPreferences);
+  private readonly runtime = inject(AppRuntime);
+  private readonly files = inject(Files);
+  private readonly feedback = inject(Feedback);
+
+  private db?: DiaryDatabase;
+  private dbName?: string;
+  /** Openings run one after the other; operations wait for the one under way. */
+  private opening: Promise<void> = Promise.resolve();
+  /** Operations complete in the order they were issued. */
+  private queue: Promise<unknown> = Promise.resolve();
+
+  initialiseDB(id: string): Promise<void> {
+    const run = this.opening.then(() => this.open(id));
+    this.opening = run.catch(() => undefined);
+    return run;
+  }
+
+  get(id: string): Promise<DiaryDay> {
+    return this.enqueue((db) => db.get(id));
+  }
+
+  add(day: DiaryDay): Promise<DiaryWriteResult> {
+    return this.enqueue((db) => db.put(day));
+  }
+
+  update(day: DiaryDay): Promise<DiaryWriteResult> {
+    return this.enqueue((db) => db.put(day));
+  }
+
+  /** Every record from `first` to `last`, both included, in day order. */
+  getAllDocs(first: string, last: string): Promise<DiaryRange> {
+    return this.enqueue((db) => db.allDocs({ startkey: first, endkey: last, include_docs: true }));
+  }
+
+  /** Adds whole minutes to a day's Simran or Bhajan time, creating the day when it has no record. */
+  updateMeditation(id: string, minutes: number, isSimran: boolean): Promise<DiaryWriteResult> {
+    const index = isSimran ? SIMRAN_INDEX : BHAJAN_INDEX;
+    return this.enqueue(async (db) => {
+      let day: DiaryDay;
+      try {
+        day = await db.get(id);
+      } catch (error) {
+        if (!isNotFound(error)) throw error;
+        return db.put(meditationDiaryDay(id, minutes, isSimran));
+      }
+      day.ti = { ...day.ti, [index]: readCount(day, 'ti', index) + minutes };
+      return db.put(day);
+    });
+  }
+
+  async fileExists(path: string): Promise<boolean> {
+    try {
+      await this.files.stat(path);
+      return true;
+    } catch (error) {
+      if ((error as Error | null)?.message === 'File does not exist') return false;
+      console.error('Error checking if file exists:', error);
+      throw error;
+    }
+  }
+
+  async copyOldDBFile(id: string): Promise<boolean> {
+    if (this.runtime.platform() !== 'android') {
+      console.debug('Platform is not Android, exiting CopyOldDBFile()..');
+      return false;
+    }
+    const oldFile = OLD_DIARY_FILE_PREFIX + id;
+    const dirExists = await this.fileExists(OLD_WEBVIEW_DB_DIR);
+    const fileExists = await this.fileExists(oldFile);
+    if (dirExists && fileExists) {
+      await this.files.copy(oldFile, OLD_DB_COPY_TARGET);
+      return true;
+    }
+    console.debug('Old DB File does not Exist');
+    return false;
+  }
+
+  /** Runs `operation` on the open database once every earlier operation has completed. */
+  private enqueue<T>(operation: (db: DiaryDatabase) => Promise<T>): Promise<T> {
+    const run = this.queue.then(async () => {
+      await this.opening;
+      if (!this.db) throw new Error('No diary database is open');
+      return operation(this.db);
+    });
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private async open(id: string): Promise<void> {
+    const name = `zadeda-${id}`;
+    try {
+      if (this.dbName !== name) {
+        this.db = await this.openDatabase(name);
+        this.dbName = name;
+      }
+      if ((await this.preferences.getPreference(MIGRATED_KEY)) !== true) {
+        await this.importOldDiary(id, name);
+      }
+    } catch (error) {
+      console.error('Error in initialiseDB: ', error);
+      throw error;
+    }
+  }
+
+  /** One-time import of the previous app generation's diary. */
+  private async importOldDiary(id: string, name: string): Promise<void> {
+    const db = this.db!;
+    const info = await db.info();
+    const adapter = (info as { adapter?: string }).adapter ?? 'unknown';
+    console.debug(`Diary database ${info.db_name} (${adapter}): ${info.doc_count} documents`);
+    if (!(await this.copyOldDBFile(id))) {
+      console.debug('Old DB File does not Exist');
+      return;
+    }
+    const oldDb = await this.openDatabase(`old-${name}`);
+    const result = await oldDb.replicate.to(db);
+    if (result.status !== 'complete' || result.docs_written === 0) return;
+
+    this.preferences.setPreference(MIGRATED_KEY, true);
+    this.preferences.setPreference(DOCS_MIGRATED_KEY, result.docs_written);
+    this.preferences.setPreference(MIGRATED_DATE_KEY, result.end_time);
+    await oldDb.close();
+    await db.close();
+    this.db = await this.openDatabase(name);
+    void this.feedback.toast(
+      `With Masters Infinite Grace,\n\n Diary Data migrated for ${result.docs_written} days`,
+      TOAST_STYLES.migration,
+    );
+  }
+}

@@ -1,0 +1,34 @@
+import type { ToastStyle } from '../app/core/feedback/feedback';
+import { CallRecorder } from './call-recorder';
+
+export class FakeLoading {
+  dismissed = false;
+  async dismiss(): Promise<boolean> {
+    this.dismissed = true;
+    return true;
+  }
+}
+
+/** Records toasts, alerts and loading overlays instead of showing them. */
+export class FakeFeedback extends CallRecorder {
+  readonly toasts: { message: string; style: ToastStyle }[] = [];
+  readonly alerts: { header: string; message: string }[] = [];
+  readonly loadings: { message: string; duration?: number; overlay: FakeLoading }[] = [];
+
+  async toast(message: string, style: ToastStyle): Promise<void> {
+    this.record('toast', message, style);
+    this.toasts.push({ message, style });
+  }
+
+  async alert(header: string, message: string): Promise<void> {
+    this.record('alert', header, message);
+    this.alerts.push({ header, message });
+  }
+
+  async loading(message: string, duration?: number): Promise<FakeLoading> {
+    this.record('loading', message, duration);
+    const overlay = new FakeLoading();
+    this.loadings.push({ message, duration, overlay });
+    return overlay;
+  }
+}

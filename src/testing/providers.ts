@@ -1,0 +1,68 @@
+import { vi } from 'vitest';
+import type { Provider } from '@angular/core';
+import { Feedback } from '../app/core/feedback/feedback';
+import { DIARY_DATABASE_FACTORY } from '../app/diary/diary-database';
+import { AppRuntime } from '../app/platform/app-runtime';
+import { DeviceInfo } from '../app/platform/device-info';
+import { Files } from '../app/platform/files';
+import { KeyValueStore } from '../app/platform/key-value-store';
+import { SecureStore } from '../app/platform/secure-store';
+import { FakeAppRuntime } from './fake-app-runtime';
+import { FakeDeviceInfo } from './fake-device-info';
+import { FakeFeedback } from './fake-feedback';
+import { FakeFiles } from './fake-files';
+import { FakeKeyValueStore, FakeSecureStore } from './fake-stores';
+import { memoryDiaryDatabases, type MemoryDiaryDatabases } from './memory-diary-database';
+
+/** The platform fakes and an in-memory diary, as one set for a test's TestBed. */
+export interface PlatformFakes {
+  runtime: FakeAppRuntime;
+  store: FakeKeyValueStore;
+  secureStore: FakeSecureStore;
+  files: FakeFiles;
+  device: FakeDeviceInfo;
+  feedback: FakeFeedback;
+  databases: MemoryDiaryDatabases;
+  providers: Provider[];
+}
+
+export function platformFakes(): PlatformFakes {
+  const fakes = {
+    runtime: new FakeAppRuntime(),
+    store: new FakeKeyValueStore(),
+    secureStore: new FakeSecureStore(),
+    files: new FakeFiles(),
+    device: new FakeDeviceInfo(),
+    feedback: new FakeFeedback(),
+    databases: memoryDiaryDatabases(),
+  };
+  return {
+    ...fakes,
+    providers: [
+      { provide: AppRuntime, useValue: fakes.runtime },
+      { provide: KeyValueStore, useValue: fakes.store },
+      { provide: SecureStore, useValue: fakes.secureStore },
+      { provide: Files, useValue: fakes.files },
+      { provide: DeviceInfo, useValue: fakes.device },
+      { provide: Feedback, useValue: fakes.feedback },
+      { provide: DIARY_DATABASE_FACTORY, useValue: fakes.databases.factory },
+    ],
+  };
+}
+
+/** Collects everything written to the console, to check that no secret reaches the log. */
+export function captureConsole(): { text: () => string } {
+  const lines: string[] = [];
+  for (const level of ['log', 'debug', 'info', 'warn', 'error'] as const) {
+    vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+      lines.push(
+        args
+          .map((a) =>
+            a instanceof Error ? `${a.name} ${a.message}` : (JSON.stringify(a) ?? String(a)),
+          )
+          .join(' '),
+      );
+    });
+  }
+  return { text: () => lines.join('\n') };
+}
