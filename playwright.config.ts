@@ -3,8 +3,9 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-const APP_PORT = 4310;
-const PORTAL_PORT = 3310;
+// Ports may be moved so that several runs can share a machine.
+const APP_PORT = Number(process.env['E2E_APP_PORT'] ?? 4310);
+const PORTAL_PORT = Number(process.env['E2E_PORTAL_PORT'] ?? 3310);
 const portalData = mkdtempSync(join(tmpdir(), 'halvo-e2e-portal-'));
 
 export default defineConfig({
@@ -41,7 +42,8 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `node_modules/.bin/ng serve --port ${APP_PORT} --proxy-config e2e/proxy.e2e.json`,
+      command: `node_modules/.bin/ng serve --port ${APP_PORT} --proxy-config e2e/proxy.e2e.mjs`,
+      env: { E2E_PORTAL_PORT: String(PORTAL_PORT) },
       url: `http://localhost:${APP_PORT}`,
       reuseExistingServer: false,
       timeout: 180_000,

@@ -1,0 +1,5 @@
+import type { BenchCase } from '../browser/harness';
+import { diaryStore } from './diary-store';
+
+/** Every benchmark case, in the order `npm run bench` runs them. */
+export const CASES: BenchCase[] = [diaryStore];

@@ -1,0 +1,97 @@
+// Runs the benchmarks in Chromium on the real on-disk IndexedDB and prints medians, p95s and ratios.
+import { build } from 'esbuild';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { ensureChromium, ensurePackages, root } from './setup.mjs';
+
+ensurePackages();
+const executablePath = ensureChromium();
+const { chromium } = await import('playwright-core');
+
+const out = mkdtempSync(join(tmpdir(), 'halvo-bench-'));
+await build({
+  entryPoints: [join(root, 'bench/browser/main.ts')],
+  bundle: true,
+  format: 'esm',
+  target: 'es2022',
+  outfile: join(out, 'bench.js'),
+  tsconfig: join(root, 'bench/tsconfig.json'),
+  define: { global: 'globalThis' },
+  logLevel: 'warning',
+});
+writeFileSync(
+  join(out, 'index.html'),
+  '<!doctype html><meta charset="utf-8"><title>bench</title><script type="module" src="bench.js"></script>',
+);
+
+const server = createServer((req, res) => {
+  const file = req.url === '/' ? 'index.html' : req.url.slice(1);
+  try {
+    const body = readFileSync(join(out, file));
+    res.writeHead(200, { 'content-type': file.endsWith('.js') ? 'text/javascript' : 'text/html' });
+    res.end(body);
+  } catch {
+    res.writeHead(404).end();
+  }
+});
+await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+const url = `http://127.0.0.1:${server.address().port}/`;
+
+// A persistent profile: an in-memory context would keep IndexedDB in memory.
+const profile = mkdtempSync(join(tmpdir(), 'halvo-bench-profile-'));
+const context = await chromium.launchPersistentContext(profile, {
+  executablePath,
+  headless: true,
+  args: [
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--no-first-run',
+  ],
+});
+const only = process.argv.slice(2);
+const results = {};
+let missed = 0;
+try {
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error('page error:', e.message));
+  await page.goto(url);
+  await page.waitForFunction(() => typeof window.runBenchCase === 'function');
+  const cases = await page.evaluate(() => window.benchCases());
+  for (const c of cases) {
+    if (only.length && !only.includes(c.name)) continue;
+    console.log(`\n## ${c.name}: ${c.description}`);
+    const report = await page.evaluate((name) => window.runBenchCase(name), c.name);
+    results[c.name] = report;
+    for (const [name, values] of Object.entries(report.series)) {
+      const sorted = [...values].sort((a, b) => a - b);
+      const pick = (p) =>
+        sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(p * sorted.length) - 1))];
+      console.log(
+        `${name.padEnd(34)} n=${String(values.length).padStart(4)}  median ${pick(0.5).toFixed(2).padStart(9)} ms  p95 ${pick(0.95).toFixed(2).padStart(9)} ms`,
+      );
+    }
+    for (const r of report.ratios ?? []) {
+      const ok =
+        (r.max === undefined || r.value <= r.max) && (r.min === undefined || r.value >= r.min);
+      if (!ok) missed++;
+      const target = r.max !== undefined ? `<= ${r.max}` : `>= ${r.min}`;
+      console.log(
+        `${r.name.padEnd(50)} ${r.value.toFixed(3).padStart(8)}  target ${target}  ${ok ? 'met' : 'MISSED'}`,
+      );
+    }
+    for (const note of report.notes ?? []) console.log(`  ${note}`);
+  }
+} finally {
+  await context.close();
+  server.close();
+  rmSync(profile, { recursive: true, force: true });
+  rmSync(out, { recursive: true, force: true });
+}
+mkdirSync(join(root, 'bench/results'), { recursive: true });
+writeFileSync(join(root, 'bench/results/latest.json'), JSON.stringify(results, null, 2));
+console.log(
+  `\n${missed === 0 ? 'All targets met.' : `${missed} target(s) missed.`} Results in bench/results/latest.json`,
+);
