@@ -5,4 +5,5 @@ export default {
   '/api': { target, secure: false },
   '/mediastore': { target, secure: false },
   '/youtube': { target, secure: false },
+  '/media': { target, secure: false },
 };

@@ -1,0 +1,199 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { demoLogin } from '../seed/demo-login.js';
+import {
+  LOG_ON,
+  logOn,
+  postJson,
+  primary,
+  seedMembers,
+  snapshot,
+  startPortal,
+  type TestPortal,
+} from './helpers.js';
+
+describe('log-on', () => {
+  let portal: TestPortal;
+  before(async () => {
+    portal = await startPortal();
+  });
+  after(() => portal.close());
+
+  it('signs on the demo member and answers the member record with a new token', async () => {
+    const { status, body } = await postJson(portal.app, LOG_ON, {
+      payload: { UserName: demoLogin.userName, UserPassword: demoLogin.password },
+    });
+    assert.equal(status, 200);
+    assert.equal(body.responseCode, 200);
+    assert.equal(body.payLoad.FirstName, primary.firstName);
+    assert.equal(body.payLoad.LastName, primary.lastName);
+    assert.match(body.payLoad.EmailAddress, /@/);
+    assert.equal(typeof body.payLoad.userID, 'number');
+    assert.match(
+      body.payLoad.PhotoURL,
+      /^http:\/\/localhost(:80)?\/api\/Portals\/0\/Kinloop\/.+\.png$/,
+    );
+    assert.match(body.payLoad.UserToken, /^[A-Za-z0-9_-]{43}$/);
+    const photo = await portal.app.inject({
+      method: 'GET',
+      url: new URL(body.payLoad.PhotoURL).pathname,
+    });
+    assert.equal(photo.headers['content-type'], 'image/png');
+  });
+
+  it('gives each log-on its own token', async () => {
+    assert.notEqual(await logOn(portal.app), await logOn(portal.app));
+  });
+
+  it('signs on every seeded member', async () => {
+    for (const member of seedMembers) {
+      assert.equal(typeof (await logOn(portal.app, member)), 'string');
+    }
+  });
+
+  for (const url of [LOG_ON, LOG_ON.slice(1), `//${LOG_ON.replace(/^\/+/, '')}`]) {
+    it(`answers at ${url.slice(0, 6)}...`, async () => {
+      const { body } = await postJson(portal.app, url, {
+        payload: { UserName: primary.userName, UserPassword: primary.password },
+      });
+      assert.equal(body.responseCode, 200);
+    });
+  }
+
+  const refused = [
+    { case: 'wrong password', UserName: primary.userName, UserPassword: 'not-the-password' },
+    {
+      case: 'password in other letter case',
+      UserName: primary.userName,
+      UserPassword: primary.password.toUpperCase(),
+    },
+    {
+      case: 'password with a trailing blank',
+      UserName: primary.userName,
+      UserPassword: `${primary.password} `,
+    },
+    { case: 'unknown member', UserName: 'nobody.here', UserPassword: primary.password },
+  ];
+  for (const { case: name, ...credentials } of refused) {
+    it(`refuses a ${name} with 401 and a message, issuing no token`, async () => {
+      const before = snapshot(portal.app);
+      const { status, body } = await postJson(portal.app, LOG_ON, { payload: credentials });
+      assert.equal(status, 401);
+      assert.equal(body.responseCode, 401);
+      assert.ok(body.message.length > 0);
+      assert.equal(body.payLoad, undefined);
+      assert.equal(snapshot(portal.app), before);
+    });
+  }
+
+  const malformed: [string, unknown][] = [
+    ['a body that is not JSON', '{"payload": {"UserName": "asha.raman", "UserPassword": '],
+    ['an empty body', ''],
+    ['no "payload"', { UserName: primary.userName, UserPassword: primary.password }],
+    [
+      '"payLoad" instead of "payload"',
+      { payLoad: { UserName: primary.userName, UserPassword: primary.password } },
+    ],
+    ['a missing password', { payload: { UserName: primary.userName } }],
+    ['a number as user name', { payload: { UserName: 42, UserPassword: primary.password } }],
+    ['an empty user name', { payload: { UserName: '', UserPassword: primary.password } }],
+    ['an array as body', [primary.userName, primary.password]],
+  ];
+  for (const [name, body] of malformed) {
+    it(`answers ${name} with 400 and a JSON error, issuing no token`, async () => {
+      const before = snapshot(portal.app);
+      const answer = await postJson(portal.app, LOG_ON, body);
+      assert.equal(answer.status, 400);
+      assert.equal(answer.body.responseCode, 400);
+      assert.equal(answer.body.payLoad, undefined);
+      assert.equal(snapshot(portal.app), before);
+    });
+  }
+
+  it('refuses an oversized body with 413', async () => {
+    const answer = await postJson(portal.app, LOG_ON, {
+      payload: { UserName: primary.userName, UserPassword: 'x'.repeat(300 * 1024) },
+    });
+    assert.equal(answer.status, 413);
+    assert.equal(answer.body.responseCode, 413);
+  });
+
+  it('refuses a form sent as plain text', async () => {
+    const response = await portal.app.inject({
+      method: 'POST',
+      url: LOG_ON,
+      headers: { 'content-type': 'text/plain' },
+      payload: 'UserName=asha.raman',
+    });
+    assert.equal(response.statusCode, 400);
+    assert.equal(response.json().responseCode, 400);
+  });
+
+  it('keeps passwords as salted scrypt hashes and tokens only as hashes', async () => {
+    const token = await logOn(portal.app);
+    const rows = portal.app.portalDb.prepare('SELECT password_hash AS hash FROM members').all() as {
+      hash: string;
+    }[];
+    const salts = rows.map(({ hash }) => hash.split('$')[4]);
+    assert.ok(rows.every(({ hash }) => hash.startsWith('scrypt$')));
+    assert.equal(new Set(salts).size, rows.length);
+    const everything = JSON.stringify(
+      ['members', 'sessions'].map((table) =>
+        portal.app.portalDb.prepare(`SELECT * FROM ${table}`).all(),
+      ),
+    );
+    assert.ok(!everything.includes(primary.password));
+    assert.ok(!everything.includes(token));
+  });
+});
+
+describe('log-on when the portal fails', () => {
+  it('answers 500 with a message', async () => {
+    const portal = await startPortal();
+    try {
+      portal.app.portalDb.close();
+      const { status, body } = await postJson(portal.app, LOG_ON, {
+        payload: { UserName: primary.userName, UserPassword: primary.password },
+      });
+      assert.equal(status, 500);
+      assert.equal(body.responseCode, 500);
+      assert.ok(body.message.length > 0);
+    } finally {
+      await portal.close();
+    }
+  });
+});
+
+describe('push token registration', () => {
+  let portal: TestPortal;
+  before(async () => {
+    portal = await startPortal();
+  });
+  after(() => portal.close());
+
+  const stored = () => portal.app.portalDb.prepare('SELECT * FROM push_tokens').all() as any[];
+
+  for (const url of ['/fcm', '//fcm']) {
+    it(`stores the device's push token for the member (${url})`, async () => {
+      const token = await logOn(portal.app);
+      const fcmToken = `device-push-token-${url.length}`;
+      const { status } = await postJson(portal.app, url, {
+        payload: { token, fcmToken, deviceType: 'android' },
+      });
+      assert.equal(status, 200);
+      assert.ok(
+        stored().some((row) => row.fcm_token === fcmToken && row.device_type === 'android'),
+      );
+    });
+  }
+
+  it('refuses an unknown member token and stores nothing', async () => {
+    const before = snapshot(portal.app);
+    const { status, body } = await postJson(portal.app, '/fcm', {
+      payload: { token: 'made-up', fcmToken: 'x', deviceType: 'ios' },
+    });
+    assert.equal(status, 401);
+    assert.equal(body.responseCode, 401);
+    assert.equal(snapshot(portal.app), before);
+  });
+});
