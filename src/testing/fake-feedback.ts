@@ -12,7 +12,7 @@ export class FakeLoading {
 /** Records toasts, alerts and loading overlays instead of showing them. */
 export class FakeFeedback extends CallRecorder {
   readonly toasts: { message: string; style: ToastStyle }[] = [];
-  readonly alerts: { header: string; message: string }[] = [];
+  readonly alerts: { header: string; message: string; subHeader?: string }[] = [];
   readonly loadings: { message: string; duration?: number; overlay: FakeLoading }[] = [];
 
   async toast(message: string, style: ToastStyle): Promise<void> {
@@ -23,6 +23,11 @@ export class FakeFeedback extends CallRecorder {
   async alert(header: string, message: string): Promise<void> {
     this.record('alert', header, message);
     this.alerts.push({ header, message });
+  }
+
+  async alertSubHeader(header: string, subHeader: string): Promise<void> {
+    this.record('alertSubHeader', header, subHeader);
+    this.alerts.push({ header, message: '', subHeader });
   }
 
   async loading(message: string, duration?: number): Promise<FakeLoading> {

@@ -3,15 +3,27 @@ import type { Provider } from '@angular/core';
 import { Feedback } from '../app/core/feedback/feedback';
 import { DIARY_DATABASE_FACTORY } from '../app/diary/diary-database';
 import { AppRuntime } from '../app/platform/app-runtime';
+import { BrowserPrint } from '../app/platform/browser-print';
 import { DeviceInfo } from '../app/platform/device-info';
+import { FilePicker } from '../app/platform/file-picker';
 import { Files } from '../app/platform/files';
 import { KeyValueStore } from '../app/platform/key-value-store';
+import { NativeHttp } from '../app/platform/native-http';
+import { PdfGenerator } from '../app/platform/pdf-generator';
 import { SecureStore } from '../app/platform/secure-store';
+import { SystemBrowser } from '../app/platform/system-browser';
+import { ShareSheet } from '../app/platform/share-sheet';
 import { FakeAppRuntime } from './fake-app-runtime';
+import { FakeBrowserPrint } from './fake-browser-print';
 import { FakeDeviceInfo } from './fake-device-info';
 import { FakeFeedback } from './fake-feedback';
+import { FakeFilePicker } from './fake-file-picker';
 import { FakeFiles } from './fake-files';
+import { FakeNativeHttp } from './fake-native-http';
+import { FakePdfGenerator } from './fake-pdf-generator';
+import { FakeShareSheet } from './fake-share-sheet';
 import { FakeKeyValueStore, FakeSecureStore } from './fake-stores';
+import { FakeSystemBrowser } from './fake-system-browser';
 import { memoryDiaryDatabases, type MemoryDiaryDatabases } from './memory-diary-database';
 
 /** The platform fakes and an in-memory diary, as one set for a test's TestBed. */
@@ -22,6 +34,12 @@ export interface PlatformFakes {
   files: FakeFiles;
   device: FakeDeviceInfo;
   feedback: FakeFeedback;
+  filePicker: FakeFilePicker;
+  shareSheet: FakeShareSheet;
+  pdfGenerator: FakePdfGenerator;
+  browserPrint: FakeBrowserPrint;
+  http: FakeNativeHttp;
+  systemBrowser: FakeSystemBrowser;
   databases: MemoryDiaryDatabases;
   providers: Provider[];
 }
@@ -34,6 +52,12 @@ export function platformFakes(): PlatformFakes {
     files: new FakeFiles(),
     device: new FakeDeviceInfo(),
     feedback: new FakeFeedback(),
+    filePicker: new FakeFilePicker(),
+    shareSheet: new FakeShareSheet(),
+    pdfGenerator: new FakePdfGenerator(),
+    browserPrint: new FakeBrowserPrint(),
+    http: new FakeNativeHttp(),
+    systemBrowser: new FakeSystemBrowser(),
     databases: memoryDiaryDatabases(),
   };
   return {
@@ -45,6 +69,12 @@ export function platformFakes(): PlatformFakes {
       { provide: Files, useValue: fakes.files },
       { provide: DeviceInfo, useValue: fakes.device },
       { provide: Feedback, useValue: fakes.feedback },
+      { provide: FilePicker, useValue: fakes.filePicker },
+      { provide: ShareSheet, useValue: fakes.shareSheet },
+      { provide: PdfGenerator, useValue: fakes.pdfGenerator },
+      { provide: BrowserPrint, useValue: fakes.browserPrint },
+      { provide: NativeHttp, useValue: fakes.http },
+      { provide: SystemBrowser, useValue: fakes.systemBrowser },
       { provide: DIARY_DATABASE_FACTORY, useValue: fakes.databases.factory },
     ],
   };

@@ -1,10 +1,9 @@
 import { inject, Injectable } from '@angular/core';
-import {
-  AlertController,
-  LoadingController,
-  ToastController,
-  type ToastButton,
-} from '@ionic/angular';
+import type { ToastButton } from '@ionic/angular';
+// Deep imports: this service is part of start-up, Ionic's barrel is not.
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 export interface ToastStyle {
   duration: number;
@@ -44,6 +43,17 @@ export class Feedback {
   /** An alert with a header, a message and the single button "OK". */
   async alert(header: string, message: string): Promise<void> {
     const alert = await this.alerts.create({ header, message, buttons: ['OK'] });
+    await alert.present();
+  }
+
+  /** An alert with a header, a sub-header whose line breaks show, and the single button "OK". */
+  async alertSubHeader(header: string, subHeader: string): Promise<void> {
+    const alert = await this.alerts.create({
+      header,
+      subHeader,
+      buttons: ['OK'],
+      cssClass: 'multiline-alert',
+    });
     await alert.present();
   }
 
