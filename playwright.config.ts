@@ -42,7 +42,8 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `node_modules/.bin/ng serve --port ${APP_PORT} --proxy-config e2e/proxy.e2e.mjs`,
+      // One build for the whole run: edits made meanwhile neither rebuild nor reload the pages.
+      command: `node_modules/.bin/ng serve --port ${APP_PORT} --proxy-config e2e/proxy.e2e.mjs --watch=false`,
       env: { E2E_PORTAL_PORT: String(PORTAL_PORT) },
       url: `http://localhost:${APP_PORT}`,
       reuseExistingServer: false,

@@ -1,10 +1,99 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, type OnInit } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
+import { IonButton, IonContent, IonInput, IonItem, IonList, NavController } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { map } from 'rxjs';
+import { deviceEnvironment } from '../../../environments/environment';
+import { SecureStore } from '../../platform/secure-store';
+import { SystemBrowser } from '../../platform/system-browser';
+import { Feedback, TOAST_STYLES } from '../feedback/feedback';
+import { AuthService } from '../session/auth-service';
+import { USER_KEY, type UserInfo } from '../session/user-info';
+import { logOnOutcome, noReplyMessage } from './log-on-outcome';
 
 @Component({
   selector: 'app-auth',
-  template: `<ion-content class="ion-padding"><h1>Log on</h1></ion-content>`,
+  templateUrl: './login-page.html',
+  styleUrl: './login-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
+  imports: [ReactiveFormsModule, IonContent, IonList, IonItem, IonInput, IonButton, TranslatePipe],
 })
-export class LoginPage {}
+export class LoginPage implements OnInit {
+  private readonly auth = inject(AuthService);
+  private readonly secureStore = inject(SecureStore);
+  private readonly feedback = inject(Feedback);
+  private readonly browser = inject(SystemBrowser);
+  private readonly nav = inject(NavController);
+  private readonly route = inject(ActivatedRoute);
+
+  protected readonly form = new FormGroup({
+    UserName: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    UserPassword: new FormControl('', { nonNullable: true, validators: Validators.required }),
+  });
+  protected readonly invalid = toSignal(this.form.statusChanges.pipe(map((s) => s !== 'VALID')), {
+    initialValue: this.form.invalid,
+  });
+  protected readonly forgotPasswordUrl =
+    deviceEnvironment.apiServerURL + deviceEnvironment.forgotPwdUrl;
+
+  ngOnInit(): void {
+    void this.continueWithStoredMember();
+  }
+
+  /** Pressing the button (only enabled on a valid form) or submitting the form. */
+  protected async logOn(): Promise<void> {
+    const loading = await this.feedback.loading('Loading...');
+    let reply: unknown;
+    try {
+      reply = await this.auth.login(this.form.getRawValue());
+    } catch (error) {
+      await loading.dismiss();
+      await this.feedback.alert('Error', noReplyMessage(error));
+      return;
+    }
+    await loading.dismiss();
+    const outcome = logOnOutcome(reply);
+    if (outcome.kind === 'member') await this.signIn(outcome.user);
+    else if (outcome.kind === 'alert') await this.feedback.alert(outcome.header, outcome.message);
+  }
+
+  protected openForgotPassword(event: Event): void {
+    event.preventDefault();
+    void this.browser.open(this.forgotPasswordUrl);
+  }
+
+  private async signIn(user: UserInfo): Promise<void> {
+    try {
+      await this.secureStore.set(USER_KEY, JSON.stringify(user));
+    } catch (error) {
+      // The member is signed in for this run; the next start asks for the log-on again.
+      console.error('Error storing the member:', error instanceof Error ? error.name : error);
+    }
+    this.auth.setUserInfo(user);
+    void this.feedback.toast(`Logged in as ${user.email}`, TOAST_STYLES.form);
+    await this.goOn();
+  }
+
+  private async continueWithStoredMember(): Promise<void> {
+    try {
+      const stored = await this.secureStore.get(USER_KEY);
+      if (!stored) return;
+      this.auth.setUserInfo(JSON.parse(stored) as UserInfo);
+    } catch (error) {
+      console.error(
+        'Error reading the stored member:',
+        error instanceof Error ? error.name : error,
+      );
+      return;
+    }
+    await this.goOn();
+  }
+
+  /** As the new root, so that the tab shell starts afresh for this member. */
+  private async goOn(): Promise<void> {
+    const redirectUrl = this.route.snapshot.queryParamMap.get('redirectUrl');
+    await this.nav.navigateRoot(redirectUrl || '/home');
+  }
+}

@@ -1,8 +1,12 @@
 import { inject, Injectable } from '@angular/core';
 import { from, type Observable } from 'rxjs';
 import { buildSettings } from '../../../environments/build-settings';
+import { deviceEnvironment } from '../../../environments/environment';
 import { DiaryService } from '../../diary/diary-service';
+import { AppRuntime } from '../../platform/app-runtime';
 import { SecureStore } from '../../platform/secure-store';
+import { HttpService } from '../services/http-service';
+import type { LogOnCredentials, LogOnReply } from './log-on-reply';
 import { fullName, hasUserId, USER_KEY, type UserInfo } from './user-info';
 
 /** The one member signed in on this device. */
@@ -10,6 +14,8 @@ import { fullName, hasUserId, USER_KEY, type UserInfo } from './user-info';
 export class AuthService {
   private readonly secureStore = inject(SecureStore);
   private readonly diary = inject(DiaryService);
+  private readonly http = inject(HttpService);
+  private readonly runtime = inject(AppRuntime);
 
   private user?: UserInfo;
   private secretKey?: string;
@@ -72,6 +78,29 @@ export class AuthService {
     this.user = undefined;
     this.secretKey = undefined;
     return from(this.secureStore.remove(USER_KEY).then(() => true));
+  }
+
+  /** Sends the log-on request and delivers its reply as it came; the log-on page acts on it. */
+  login(credentials: LogOnCredentials): Promise<LogOnReply> {
+    // Log-on always goes to the portal's own address, also in a browser.
+    const env = deviceEnvironment;
+    const service = this.runtime.isNative() ? env.authServiceURL : env.authServiceProxyURL;
+    const payload = { UserName: credentials.UserName, UserPassword: credentials.UserPassword };
+    return this.http.doPost(
+      `${env.apiServerURL}${service}AuthenticateUser`,
+      { payload },
+      { 'Content-Type': 'application/json' },
+    );
+  }
+
+  /** Registers the device's push-messaging token for the current member. */
+  async registerFcmToken(fcmToken: string, deviceType: string): Promise<unknown> {
+    const payload = { token: this.getUserToken(), fcmToken, deviceType };
+    return this.http.doPost(
+      `${deviceEnvironment.apiServerURL}fcm`,
+      { payload },
+      { 'Content-Type': 'application/json' },
+    );
   }
 
   private requireUser(): UserInfo {

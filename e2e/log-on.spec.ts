@@ -1,0 +1,100 @@
+import { expect, test, type Page } from '@playwright/test';
+import { demoLogin, logOn, submitLogOn } from './support/log-on';
+
+const LOG_ON_REQUEST = '**/AuthenticateUser';
+
+/** Uncaught errors and the app's console errors; the browser's own lines about failed loads are left out. */
+function watchForErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
+      errors.push(message.text());
+    }
+  });
+  return errors;
+}
+
+function logOnRequests(page: Page): string[] {
+  const urls: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/AuthenticateUser')) urls.push(request.url());
+  });
+  return urls;
+}
+
+async function expectAlert(page: Page, header: string, message: string): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText(header);
+  await expect(alert.locator('.alert-message')).toHaveText(message);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+test.describe('log-on', () => {
+  let errors: string[];
+
+  test.beforeEach(({ page }) => {
+    errors = watchForErrors(page);
+  });
+
+  test.afterEach(() => {
+    expect(errors).toEqual([]);
+  });
+
+  test('the demo member opens the app, logs on and arrives at "/home"; a reload needs no log-on', async ({
+    page,
+  }) => {
+    const requests = logOnRequests(page);
+    await logOn(page);
+    await expect(page.locator('ion-toast').getByText(/^Logged in as asha\.raman@/)).toBeVisible();
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    // Log-on goes to the device record's address, doubled "/" and all, through the dev server.
+    expect(requests).toEqual([
+      `${new URL(page.url()).origin}//api/DesktopModules/halvo_KinloopMobileAppServices/API/KinloopMobileAppServices/AuthenticateUser`,
+    ]);
+
+    await page.reload();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    await expect(page.getByTestId('login-username')).toHaveCount(0);
+    expect(requests).toHaveLength(1);
+  });
+
+  test('after log-on from a guarded page the app opens that page', async ({ page }) => {
+    await logOn(page, '/more');
+    await expect(page).toHaveURL(/\/more$/);
+  });
+
+  test('a wrong password shows "Login Failed" with the portal\'s message and keeps the form', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await submitLogOn(page, demoLogin.userName, 'not-the-password');
+    await expectAlert(page, 'Login Failed', 'The user name or password is not correct');
+    await expect(page).toHaveURL(/\/login\?redirectUrl=%2Fhome$/);
+    await expect(page.getByTestId('login-username').locator('input')).toHaveValue(
+      demoLogin.userName,
+    );
+  });
+
+  test('an unreachable portal shows "Error" with the failure\'s message', async ({ page }) => {
+    // The connection to the portal is refused: the request brings no reply at all.
+    await page.route(LOG_ON_REQUEST, (route) => route.abort('connectionrefused'));
+    await page.goto('/');
+    await submitLogOn(page, demoLogin.userName, demoLogin.password);
+    await expectAlert(page, 'Error', 'Failed to fetch');
+    await expect(page).toHaveURL(/\/login/);
+  });
+
+  test('the button stays disabled until both fields hold something', async ({ page }) => {
+    await page.goto('/');
+    const submit = page.getByTestId('login-submit');
+    await expect(submit).toHaveAttribute('aria-disabled', 'true');
+    await page.getByTestId('login-username').locator('input').fill(demoLogin.userName);
+    await expect(submit).toHaveAttribute('aria-disabled', 'true');
+    await page.getByTestId('login-password').locator('input').fill('x');
+    await expect(submit).not.toHaveAttribute('aria-disabled', 'true');
+  });
+});

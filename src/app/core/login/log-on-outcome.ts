@@ -1,0 +1,48 @@
+import type { LogOnMember, LogOnReply } from '../session/log-on-reply';
+import type { UserInfo } from '../session/user-info';
+
+/** What the log-on page does with a reply: sign the member in, show an alert, or nothing. */
+export type LogOnOutcome =
+  | { kind: 'member'; user: UserInfo }
+  | { kind: 'alert'; header: string; message: string }
+  | { kind: 'none' };
+
+export function logOnOutcome(reply: unknown): LogOnOutcome {
+  const { payLoad, responseCode, message } = (reply ?? {}) as LogOnReply;
+  if (responseCode === 200 && payLoad && typeof payLoad === 'object') {
+    return { kind: 'member', user: memberRecord(payLoad) };
+  }
+  if (responseCode === 401) {
+    return {
+      kind: 'alert',
+      header: 'Login Failed',
+      message: textOr(message, 'Authentication failed'),
+    };
+  }
+  if (responseCode === 500) {
+    return { kind: 'alert', header: 'Error', message: textOr(message, 'Server error') };
+  }
+  return { kind: 'none' };
+}
+
+/** The alert for a request that brought no reply. */
+export function noReplyMessage(error: unknown): string {
+  return textOr((error as { message?: unknown } | null)?.message, 'Unable to login');
+}
+
+/** The stored record, its members in this order. */
+function memberRecord(member: LogOnMember): UserInfo {
+  return {
+    firstName: member.FirstName,
+    lastName: member.LastName,
+    email: member.EmailAddress,
+    token: member.UserToken,
+    id: member.userID,
+    photoURL: member.PhotoURL,
+    preferredLocale: 'en',
+  };
+}
+
+function textOr(text: unknown, fallback: string): string {
+  return typeof text === 'string' && text !== '' ? text : fallback;
+}

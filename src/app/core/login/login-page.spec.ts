@@ -1,0 +1,229 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { NavController, provideIonicAngular } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { buildSettings } from '../../../environments/build-settings';
+import { captureConsole, platformFakes, type PlatformFakes } from '../../../testing/providers';
+import { TOAST_STYLES } from '../feedback/feedback';
+import { AuthService } from '../session/auth-service';
+import { USER_KEY } from '../session/user-info';
+import { LoginPage } from './login-page';
+
+@Component({ template: '' })
+class Elsewhere {}
+
+const SECRET_TOKEN = 'tok-secret-9f2';
+const PASSWORD = 'lotus morning 108';
+
+const member = {
+  FirstName: 'Asha',
+  LastName: 'Raman',
+  EmailAddress: 'asha@example.org',
+  UserToken: SECRET_TOKEN,
+  userID: 12,
+  PhotoURL: 'https://portal/photo/12.png',
+};
+
+const storedRecord =
+  `{"firstName":"Asha","lastName":"Raman","email":"asha@example.org","token":"${SECRET_TOKEN}",` +
+  `"id":12,"photoURL":"https://portal/photo/12.png","preferredLocale":"en"}`;
+
+describe('LoginPage', () => {
+  let fakes: PlatformFakes;
+  let navigateRoot: ReturnType<typeof vi.fn>;
+  let page: HTMLElement;
+
+  async function open(url = '/login?redirectUrl=%2Fkinloop%2Ffeeds'): Promise<void> {
+    navigateRoot = vi.fn(async () => true);
+    TestBed.configureTestingModule({
+      providers: [
+        ...fakes.providers,
+        provideIonicAngular(),
+        provideTranslateService({ lang: 'en' }),
+        provideRouter([
+          { path: 'login', component: LoginPage },
+          { path: '**', component: Elsewhere },
+        ]),
+        { provide: NavController, useValue: { navigateRoot } },
+      ],
+    });
+    const harness = await RouterTestingHarness.create();
+    await harness.navigateByUrl(url, LoginPage);
+    page = harness.routeNativeElement!;
+    await settle();
+  }
+
+  /** Lets the page's pending promises run to their end. */
+  async function settle(): Promise<void> {
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve));
+    TestBed.tick();
+  }
+
+  function type(testId: string, value: string): void {
+    const input = page.querySelector(`[data-testid="${testId}"]`) as HTMLElement & {
+      value: string;
+    };
+    input.value = value;
+    input.dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));
+    TestBed.tick();
+  }
+
+  function submitButton(): HTMLElement & { disabled: boolean } {
+    return page.querySelector('[data-testid="login-submit"]')!;
+  }
+
+  async function logOn(userName = ' asha.raman ', password = PASSWORD): Promise<void> {
+    type('login-username', userName);
+    type('login-password', password);
+    page.querySelector('form')!.requestSubmit();
+    await settle();
+  }
+
+  beforeEach(() => {
+    fakes = platformFakes();
+  });
+
+  it('signs the member in: stores the exact record, opens the diary, toasts, goes to redirectUrl', async () => {
+    fakes.http.replyWith({ responseCode: 200, message: '', payLoad: member });
+    await open();
+    await logOn();
+
+    expect(fakes.secureStore.entries.get(USER_KEY)).toBe(storedRecord);
+    expect(TestBed.inject(AuthService).getUserInfo()).toEqual(JSON.parse(storedRecord));
+    expect(fakes.databases.opened).toEqual(['zadeda-12']);
+    expect(fakes.feedback.loadings.map((l) => [l.message, l.overlay.dismissed])).toEqual([
+      ['Loading...', true],
+    ]);
+    expect(fakes.feedback.toasts).toEqual([
+      { message: 'Logged in as asha@example.org', style: TOAST_STYLES.form },
+    ]);
+    expect(fakes.feedback.alerts).toEqual([]);
+    expect(navigateRoot.mock.calls).toEqual([['/kinloop/feeds']]);
+  });
+
+  it('sends the user name and password exactly as entered, spaces and all', async () => {
+    fakes.http.replyWith({ responseCode: 401 });
+    await open();
+    await logOn('  asha.raman ', ' p w ');
+    expect(JSON.parse(fakes.http.requests[0].data as string)).toEqual({
+      payload: { UserName: '  asha.raman ', UserPassword: ' p w ' },
+    });
+  });
+
+  it('goes to "/home" when no page was asked for', async () => {
+    fakes.http.replyWith({ responseCode: 200, payLoad: member });
+    await open('/login');
+    await logOn();
+    expect(navigateRoot.mock.calls).toEqual([['/home']]);
+  });
+
+  it.each([
+    [
+      '401 with the portal message',
+      { responseCode: 401, message: 'Wrong password' },
+      ['Login Failed', 'Wrong password'],
+    ],
+    [
+      '401 with an empty message',
+      { responseCode: 401, message: '' },
+      ['Login Failed', 'Authentication failed'],
+    ],
+    ['401 without a message', { responseCode: 401 }, ['Login Failed', 'Authentication failed']],
+    [
+      '500 with the portal message',
+      { responseCode: 500, message: 'Database down' },
+      ['Error', 'Database down'],
+    ],
+    ['500 without a message', { responseCode: 500, payLoad: null }, ['Error', 'Server error']],
+    ['200 without "payLoad"', { responseCode: 200, message: 'ok' }, undefined],
+    ['200 with a null "payLoad"', { responseCode: 200, payLoad: null }, undefined],
+    ['another code', { responseCode: 403, message: 'Forbidden', payLoad: member }, undefined],
+    ['a code given as text', { responseCode: '200', payLoad: member }, undefined],
+    ['a body that is not JSON', '<html>502 Bad Gateway</html>', undefined],
+    ['an empty body', '', undefined],
+  ])('on a reply of %s shows only what it must and stays', async (_, reply, alert) => {
+    fakes.http.replyWith(reply);
+    await open();
+    let overlayClosedFirst: boolean | undefined;
+    const showAlert = fakes.feedback.alert.bind(fakes.feedback);
+    vi.spyOn(fakes.feedback, 'alert').mockImplementation(async (header, message) => {
+      overlayClosedFirst = fakes.feedback.loadings[0].overlay.dismissed;
+      await showAlert(header, message);
+    });
+    await logOn();
+
+    expect(fakes.feedback.alerts).toEqual(alert ? [{ header: alert[0], message: alert[1] }] : []);
+    if (alert) expect(overlayClosedFirst).toBe(true);
+    expect(fakes.feedback.loadings[0].overlay.dismissed).toBe(true);
+    expect(fakes.feedback.toasts).toEqual([]);
+    expect(fakes.secureStore.entries.has(USER_KEY)).toBe(false);
+    expect(TestBed.inject(AuthService).getUserInfo()).toBeUndefined();
+    expect(navigateRoot).not.toHaveBeenCalled();
+    expect(submitButton().disabled).toBe(false);
+  });
+
+  it.each([
+    ['its message', new TypeError('Failed to fetch'), 'Failed to fetch'],
+    ['"Unable to login" when it has none', { code: 'UNAVAILABLE' }, 'Unable to login'],
+    ['"Unable to login" for an empty message', new Error(''), 'Unable to login'],
+  ])('on a request that brings no reply shows "Error" with %s', async (_, failure, message) => {
+    fakes.http.failWith('request', failure);
+    await open();
+    await logOn();
+    expect(fakes.feedback.loadings[0].overlay.dismissed).toBe(true);
+    expect(fakes.feedback.alerts).toEqual([{ header: 'Error', message }]);
+    expect(navigateRoot).not.toHaveBeenCalled();
+  });
+
+  it('goes straight on with a stored record, without a request', async () => {
+    fakes.secureStore.entries.set(USER_KEY, storedRecord);
+    await open('/login?redirectUrl=%2Fzadeda%2Fprint');
+    expect(TestBed.inject(AuthService).getUserInfo()?.email).toBe('asha@example.org');
+    expect(navigateRoot.mock.calls).toEqual([['/zadeda/print']]);
+    expect(fakes.http.requests).toEqual([]);
+    expect(fakes.feedback.calls).toEqual([]);
+  });
+
+  it('stays on the form when the stored record is damaged, and logs no part of it', async () => {
+    const log = captureConsole();
+    fakes.secureStore.entries.set(USER_KEY, `{"token":"${SECRET_TOKEN}", broken`);
+    await open();
+    expect(navigateRoot).not.toHaveBeenCalled();
+    expect(log.text()).toContain('Error reading the stored member');
+    expect(log.text()).not.toContain(SECRET_TOKEN);
+  });
+
+  it('keeps the button disabled until both fields hold a character', async () => {
+    await open();
+    expect(submitButton().disabled).toBe(true);
+    type('login-username', 'asha');
+    expect(submitButton().disabled).toBe(true);
+    type('login-password', ' ');
+    expect(submitButton().disabled).toBe(false);
+    type('login-username', '');
+    expect(submitButton().disabled).toBe(true);
+  });
+
+  it('opens the forgotten-password page of the portal in the system browser', async () => {
+    await open();
+    const link = page.querySelector('[data-testid="login-forgot-password"]') as HTMLAnchorElement;
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+    link.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(true);
+    expect(fakes.systemBrowser.opened).toEqual([
+      `${buildSettings.apiServerURL}HALVO-Ostrel-Login/tabid/1603/ctl/SendPassword/Default.aspx?returnurl=%2f`,
+    ]);
+  });
+
+  it('writes neither the token nor the password to the console', async () => {
+    const log = captureConsole();
+    fakes.http.replyWith({ responseCode: 200, payLoad: member });
+    await open();
+    await logOn();
+    expect(navigateRoot).toHaveBeenCalled();
+    expect(log.text()).not.toContain(SECRET_TOKEN);
+    expect(log.text()).not.toContain(PASSWORD);
+  });
+});
