@@ -27,7 +27,8 @@ export interface DiaryRange {
   rows: { id: string; doc?: DiaryDay }[];
 }
 
-function isNotFound(error: unknown): boolean {
+/** True for the store's failure to read a day that has no record. */
+export function isNotFound(error: unknown): boolean {
   const e = error as { name?: string; status?: number } | null;
   return e?.name === 'not_found' && e.status === 404;
 }

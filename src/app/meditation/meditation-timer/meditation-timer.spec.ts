@@ -1,0 +1,147 @@
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { platformFakes, type PlatformFakes } from '../../../testing/providers';
+import { MeditationTimer } from './meditation-timer';
+import { TIMER_KEY } from './timer-state';
+
+const START = new Date('2024-03-05T10:00:00');
+
+interface Mounted {
+  fixture: ComponentFixture<MeditationTimer>;
+  fakes: PlatformFakes;
+  events: string[];
+  el: HTMLElement;
+}
+
+/** Lets the store's answers arrive (timeouts are real here) and the view update. */
+async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve));
+  await fixture.whenStable();
+}
+
+/** The timer as the meditation page places it, recording every event it sends. */
+async function mount(
+  stored?: unknown,
+  configure?: (fakes: PlatformFakes) => void,
+): Promise<Mounted> {
+  const fakes = platformFakes();
+  if (stored !== undefined) fakes.store.entries.set(TIMER_KEY, JSON.stringify(stored));
+  configure?.(fakes);
+  TestBed.configureTestingModule({ providers: fakes.providers });
+  const fixture = TestBed.createComponent(MeditationTimer);
+  fixture.componentRef.setInput('timeInSeconds', 1);
+  const timer = fixture.componentInstance;
+  const events: string[] = [];
+  timer.onStart.subscribe((e) => events.push(`onStart ${Math.round(e.timeInSeconds)}`));
+  timer.onReset.subscribe((e) => events.push(`onReset ${Math.round(e.timeInSeconds)}`));
+  timer.onClear.subscribe(() => events.push('onClear'));
+  timer.onResume.subscribe((e) => events.push(`onResume ${Math.round(e.timeInSeconds)}`));
+  timer.onTimerTypeChanged.subscribe((e) => events.push(`onTimerTypeChanged ${e.type}`));
+  timer.isMeditationChange.subscribe((e) => events.push(`isMeditationChange ${e}`));
+  await settle(fixture);
+  return { fixture, fakes, events, el: fixture.nativeElement };
+}
+
+const testId = (el: HTMLElement, id: string) =>
+  el.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+
+async function press(m: Mounted, id: string): Promise<void> {
+  testId(m.el, id)!.click();
+  await settle(m.fixture);
+}
+
+describe('MeditationTimer', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] });
+    vi.setSystemTime(START);
+  });
+
+  it('shows Simran, 00:00:01 and only Start on first use', async () => {
+    const m = await mount();
+    expect(testId(m.el, 'timer-kind')!.textContent!.trim()).toBe('Simran');
+    expect((testId(m.el, 'timer-toggle') as HTMLIonToggleElement).checked).toBe(true);
+    expect(testId(m.el, 'timer-display')!.textContent).toBe('00:00:01');
+    expect(testId(m.el, 'timer-start')).not.toBeNull();
+    expect(testId(m.el, 'timer-save')).toBeNull();
+    expect(testId(m.el, 'timer-reset')).toBeNull();
+    expect(m.events).toEqual(['isMeditationChange true']);
+  });
+
+  it('SAVE sends onReset with the run, not onClear, and returns to 00:00:01', async () => {
+    const m = await mount();
+    await press(m, 'timer-start');
+    vi.advanceTimersByTime(59_000);
+    await settle(m.fixture);
+    expect(testId(m.el, 'timer-display')!.textContent).toBe('00:01:00');
+    await press(m, 'timer-save');
+    expect(m.events.slice(1)).toEqual(['onStart 1', 'onReset 60']);
+    expect(testId(m.el, 'timer-display')!.textContent).toBe('00:00:01');
+    expect(testId(m.el, 'timer-start')).not.toBeNull();
+  });
+
+  it('Reset sends onClear and no onReset, and returns to 00:00:01', async () => {
+    const m = await mount();
+    await press(m, 'timer-start');
+    vi.advanceTimersByTime(120_000);
+    await press(m, 'timer-reset');
+    expect(m.events.slice(1)).toEqual(['onStart 1', 'onClear']);
+    expect(testId(m.el, 'timer-display')!.textContent).toBe('00:00:01');
+    expect(JSON.parse(m.fakes.store.entries.get(TIMER_KEY)!)).toMatchObject({
+      isRunning: false,
+      totalSeconds: 1,
+    });
+  });
+
+  it('resumes a stored run with its kind and sends onResume', async () => {
+    const m = await mount({
+      secondsElapsed: 99,
+      isRunning: true,
+      totalSeconds: 100,
+      isMeditation: false,
+      lastChecked: new Date(START.getTime() - 3600_000),
+      displayTime: '00:01:40',
+    });
+    expect(m.events).toEqual(['isMeditationChange false', 'onResume 100']);
+    expect(testId(m.el, 'timer-kind')!.textContent!.trim()).toBe('Bhajan');
+    vi.advanceTimersByTime(1000);
+    await settle(m.fixture);
+    expect(testId(m.el, 'timer-display')!.textContent).toBe('01:01:41');
+    expect(testId(m.el, 'timer-save')).not.toBeNull();
+  });
+
+  it('reports a flip of the toggle, and the new kind reaches the store with the next write', async () => {
+    const m = await mount();
+    const toggle = testId(m.el, 'timer-toggle')!;
+    toggle.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: false } }));
+    await settle(m.fixture);
+    expect(m.events.slice(1)).toEqual(['onTimerTypeChanged Bhajan', 'isMeditationChange false']);
+    expect(testId(m.el, 'timer-kind')!.textContent!.trim()).toBe('Bhajan');
+    expect(m.fakes.store.entries.has(TIMER_KEY)).toBe(false);
+    await press(m, 'timer-start');
+    vi.advanceTimersByTime(1000);
+    expect(JSON.parse(m.fakes.store.entries.get(TIMER_KEY)!).isMeditation).toBe(false);
+  });
+
+  it('disables the toggle while the host says the run is active', async () => {
+    const m = await mount();
+    m.fixture.componentRef.setInput('isActive', true);
+    await settle(m.fixture);
+    expect((testId(m.el, 'timer-toggle') as HTMLIonToggleElement).disabled).toBe(true);
+  });
+
+  it('shows nothing when the store cannot be read', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const m = await mount(undefined, (fakes) => fakes.store.failWith('get', new Error('locked')));
+    expect(testId(m.el, 'timer-card')).toBeNull();
+  });
+
+  it('stops ticking when it goes away, leaving the run stored for the next instance', async () => {
+    const m = await mount();
+    await press(m, 'timer-start');
+    vi.advanceTimersByTime(3000);
+    const writes = m.fakes.store.callsOf('set').length;
+    m.fixture.destroy();
+    vi.advanceTimersByTime(10_000);
+    expect(m.fakes.store.callsOf('set').length).toBe(writes);
+    expect(JSON.parse(m.fakes.store.entries.get(TIMER_KEY)!).isRunning).toBe(true);
+  });
+});

@@ -1,0 +1,133 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  input,
+  linkedSignal,
+  type OnInit,
+  output,
+  signal,
+} from '@angular/core';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonIcon,
+  IonLabel,
+  IonToggle,
+  type ToggleCustomEvent,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { documentOutline, play, syncOutline } from 'ionicons/icons';
+import { AppPreferences } from '../../core/session/app-preferences';
+import { TimerEngine } from './timer-engine';
+
+/** Payload of the timer's run events: the run's total in seconds. */
+export interface TimerRun {
+  timeInSeconds: number;
+}
+
+export type TimerKind = 'Simran' | 'Bhajan';
+
+/**
+ * Times one run of Simran or Bhajan by the wall clock. The run survives the component: its
+ * state is kept under "timer" and the next instance resumes it.
+ */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the meditation page places the timer as <timer>, the element name it is known by
+  selector: 'timer',
+  templateUrl: './meditation-timer.html',
+  styleUrl: './meditation-timer.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonCard, IonCardContent, IonLabel, IonToggle, IonButton, IonIcon],
+})
+export class MeditationTimer implements OnInit {
+  private readonly engine = new TimerEngine(inject(AppPreferences));
+
+  /** Start value of a fresh run, in seconds; the display and buttons show only while non-zero. */
+  readonly timeInSeconds = input<number>();
+  /** While true the kind cannot be changed. */
+  readonly isActive = input(false);
+
+  /* The host binds these event names; SAVE sends onReset, the Reset button onClear. */
+  /* eslint-disable @angular-eslint/no-output-on-prefix */
+  readonly onStart = output<TimerRun>();
+  readonly onReset = output<TimerRun>();
+  readonly onClear = output<void>();
+  readonly onResume = output<TimerRun>();
+  readonly onTimerTypeChanged = output<{ type: TimerKind }>();
+  /* eslint-enable @angular-eslint/no-output-on-prefix */
+  readonly isMeditationChange = output<boolean>();
+
+  protected readonly startSeconds = linkedSignal(() => this.timeInSeconds() ?? 0);
+  protected readonly isMeditation = signal(true);
+  protected readonly state = this.engine.state;
+
+  constructor() {
+    addIcons({ documentOutline, syncOutline, play });
+    inject(DestroyRef).onDestroy(() => this.engine.stop());
+  }
+
+  ngOnInit(): void {
+    void this.load();
+  }
+
+  /** Reads the stored state; when the store cannot be read the timer shows nothing. */
+  async load(): Promise<void> {
+    try {
+      const state = await this.engine.load(this.startSeconds());
+      this.setIsMeditation(state.isMeditation);
+      if (state.isRunning) this.resumeTimer();
+    } catch (error) {
+      console.error('Timer: could not read the stored state', error);
+    }
+  }
+
+  startTimer(): void {
+    const total = this.state()?.totalSeconds ?? 0;
+    this.engine.start();
+    this.onStart.emit({ timeInSeconds: total });
+  }
+
+  /** SAVE: reports the run to the host, then starts afresh. */
+  stopAndSave(): void {
+    if (!this.startSeconds()) this.startSeconds.set(1);
+    const total = this.engine.finishRun(this.startSeconds());
+    if (total !== undefined) this.onReset.emit({ timeInSeconds: total });
+  }
+
+  /** Reset: drops the run without reporting it. */
+  reset(): void {
+    this.startSeconds.set(1);
+    this.onClear.emit();
+    this.engine.clear(1);
+  }
+
+  /** Puts a run that the host could not record back on the timer, so it can be saved again. */
+  keepUnsavedRun(totalSeconds: number): void {
+    this.engine.keepUnsavedRun(totalSeconds, this.startSeconds() || 1);
+  }
+
+  toggleTimer(): void {
+    const isMeditation = this.isMeditation();
+    this.onTimerTypeChanged.emit({ type: isMeditation ? 'Simran' : 'Bhajan' });
+    this.setIsMeditation(isMeditation);
+  }
+
+  setIsMeditation(isMeditation: boolean): void {
+    this.isMeditation.set(isMeditation);
+    this.engine.setKind(isMeditation);
+    this.isMeditationChange.emit(isMeditation);
+  }
+
+  resumeTimer(): void {
+    this.engine.resume();
+    this.onResume.emit({ timeInSeconds: this.state()?.totalSeconds ?? 0 });
+  }
+
+  protected kindChanged(event: Event): void {
+    this.isMeditation.set((event as ToggleCustomEvent).detail.checked);
+    this.toggleTimer();
+  }
+}

@@ -1,0 +1,88 @@
+/** Key of the timer's state in the key-value store; one state per installation. */
+export const TIMER_KEY = 'timer';
+
+/** One run of the meditation timer, as held in memory and stored under "timer". */
+export interface TimerState {
+  /** Seconds credited since the last Start; a fresh state holds the start value. */
+  secondsElapsed: number;
+  isRunning: boolean;
+  /** The run's total in seconds: what is shown and what is reported when saved. */
+  totalSeconds: number;
+  /** True for Simran, false for Bhajan. */
+  isMeditation: boolean;
+  /** Instant up to which time has been credited; absent until the state first runs. */
+  lastChecked?: Date;
+  displayTime: string;
+}
+
+/** A state that has not run, holding the start value. */
+export function freshTimerState(startSeconds: number, isMeditation: boolean): TimerState {
+  return {
+    secondsElapsed: startSeconds,
+    isRunning: false,
+    totalSeconds: startSeconds,
+    isMeditation,
+    displayTime: getSecondsAsDigitalClock(startSeconds),
+  };
+}
+
+function twoDigits(value: number): string {
+  return value < 10 ? `0${value}` : String(value);
+}
+
+/** Seconds as "HH:MM:SS", the fraction dropped; hours grow beyond two digits. */
+export function getSecondsAsDigitalClock(seconds: number): string {
+  const whole = Math.floor(seconds);
+  const hours = Math.floor(whole / 3600);
+  const minutes = Math.floor((whole % 3600) / 60);
+  return [hours, minutes, whole % 60].map(twoDigits).join(':');
+}
+
+function isSeconds(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0;
+}
+
+function readInstant(value: unknown): Date | undefined {
+  if (typeof value !== 'string' && typeof value !== 'number') return undefined;
+  const instant = new Date(value);
+  return Number.isNaN(instant.getTime()) ? undefined : instant;
+}
+
+/**
+ * The state read from the store, or undefined when the stored value is not a timer state.
+ * A usable total is kept even when other fields are damaged, so that a run is not lost: a
+ * running state without a readable `lastChecked` counts on from `now`.
+ */
+export function readStoredTimerState(stored: unknown, now: Date): TimerState | undefined {
+  if (typeof stored !== 'object' || stored === null) return undefined;
+  const value = stored as Record<string, unknown>;
+  if (!isSeconds(value['totalSeconds'])) return undefined;
+  const totalSeconds = value['totalSeconds'];
+  const isRunning = value['isRunning'] === true;
+  const lastChecked = readInstant(value['lastChecked']) ?? (isRunning ? now : undefined);
+  return {
+    secondsElapsed: isSeconds(value['secondsElapsed']) ? value['secondsElapsed'] : 0,
+    isRunning,
+    totalSeconds,
+    isMeditation: value['isMeditation'] !== false,
+    ...(lastChecked ? { lastChecked } : {}),
+    displayTime: getSecondsAsDigitalClock(totalSeconds),
+  };
+}
+
+/**
+ * Credits the wall-clock time since `lastChecked`. A clock set back gives no negative credit:
+ * the state counts on from the new time.
+ */
+export function creditUntil(state: TimerState, now: Date): TimerState {
+  const since = state.lastChecked ? (now.getTime() - state.lastChecked.getTime()) / 1000 : 0;
+  const credit = Math.max(0, since);
+  const totalSeconds = state.totalSeconds + credit;
+  return {
+    ...state,
+    secondsElapsed: state.secondsElapsed + credit,
+    totalSeconds,
+    lastChecked: now,
+    displayTime: getSecondsAsDigitalClock(totalSeconds),
+  };
+}

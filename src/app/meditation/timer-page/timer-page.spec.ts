@@ -1,0 +1,268 @@
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { provideRouter } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
+import { platformFakes, type PlatformFakes } from '../../../testing/providers';
+import { AppEvents, type DiaryUpdated, type DiaryWriteResult } from '../../core/session/app-events';
+import { emptyDiaryDay, type DiaryDay } from '../../diary/diary-day';
+import { DiaryService, type DiaryRange } from '../../diary/diary-service';
+import { MeditationTimer } from '../meditation-timer/meditation-timer';
+import { type ChartWeek, MEDITATION_CHART } from './meditation-chart';
+import { SAVE_FAILED_MESSAGE, TimerPage } from './timer-page';
+
+interface PendingWrite {
+  args: [string, number, boolean];
+  resolve: (result: DiaryWriteResult) => void;
+  reject: (error: unknown) => void;
+}
+
+/** The store as the page uses it; writes wait until the test answers them. */
+class FakeDiary {
+  readonly days = new Map<string, DiaryDay>();
+  readonly writes: PendingWrite[] = [];
+  readFailure?: unknown;
+
+  async get(id: string): Promise<DiaryDay> {
+    if (this.readFailure) throw this.readFailure;
+    const day = this.days.get(id);
+    if (!day) throw Object.assign(new Error('missing'), { name: 'not_found', status: 404 });
+    return day;
+  }
+
+  async getAllDocs(first: string, last: string): Promise<DiaryRange> {
+    if (this.readFailure) throw this.readFailure;
+    const ids = [...this.days.keys()].filter((id) => id >= first && id <= last).sort();
+    return { rows: ids.map((id) => ({ id, doc: this.days.get(id) })) };
+  }
+
+  updateMeditation(id: string, minutes: number, isSimran: boolean): Promise<DiaryWriteResult> {
+    return new Promise((resolve, reject) =>
+      this.writes.push({ args: [id, minutes, isSimran], resolve, reject }),
+    );
+  }
+
+  addMinutes(id: string, simran: number, bhajan: number): void {
+    this.days.set(id, {
+      ...emptyDiaryDay(id),
+      _rev: '1-a',
+      ti: { '0': 0, '1': simran, '2': bhajan },
+    });
+  }
+}
+
+interface Page {
+  fixture: ComponentFixture<TimerPage>;
+  fakes: PlatformFakes;
+  diary: FakeDiary;
+  timer: MeditationTimer;
+  charts: ChartWeek[];
+  notifications: DiaryUpdated[];
+  el: HTMLElement;
+}
+
+async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve));
+  await fixture.whenStable();
+}
+
+async function enter(configure?: (diary: FakeDiary) => void): Promise<Page> {
+  const fakes = platformFakes();
+  const diary = new FakeDiary();
+  configure?.(diary);
+  const charts: ChartWeek[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      ...fakes.providers,
+      provideRouter([]),
+      provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
+      { provide: DiaryService, useValue: diary },
+      {
+        provide: MEDITATION_CHART,
+        useValue: () => ({ show: (w: ChartWeek) => charts.push(w), destroy: () => undefined }),
+      },
+    ],
+  });
+  const notifications: DiaryUpdated[] = [];
+  TestBed.inject(AppEvents)
+    .observeDiaryUpdated()
+    .subscribe((n) => notifications.push(n));
+  const fixture = TestBed.createComponent(TimerPage);
+  fixture.componentInstance.ionViewWillEnter();
+  await settle(fixture);
+  const timer = fixture.debugElement.query(By.directive(MeditationTimer))
+    .componentInstance as MeditationTimer;
+  return { fixture, fakes, diary, timer, charts, notifications, el: fixture.nativeElement };
+}
+
+const testId = (el: HTMLElement, id: string) =>
+  el.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+
+const picture = (p: Page) => testId(p.el, 'meditation-progress')?.getAttribute('src');
+
+async function save(p: Page, seconds: number): Promise<void> {
+  p.timer.onReset.emit({ timeInSeconds: seconds });
+  await settle(p.fixture);
+}
+
+async function confirmWrite(p: Page): Promise<void> {
+  const write = p.diary.writes.shift()!;
+  write.resolve({ ok: true, id: write.args[0], rev: '2-b' });
+  await settle(p.fixture);
+}
+
+describe('TimerPage saving a run', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2024-03-05T09:00:00'));
+  });
+
+  it('adds the rounded minutes to today and announces them only once the store has written them', async () => {
+    const p = await enter();
+    await save(p, 90);
+    expect(p.diary.writes.map((w) => w.args)).toEqual([['2024-03-05', 2, true]]);
+    expect(p.notifications).toEqual([]);
+    expect(p.fakes.feedback.toasts).toEqual([]);
+
+    await confirmWrite(p);
+    expect(p.notifications).toEqual([
+      { updatedData: { ok: true, id: '2024-03-05', rev: '2-b' }, mins: 2, isMeditation: true },
+    ]);
+    expect(p.fakes.feedback.toasts).toEqual([
+      {
+        message: 'Simran time saved in Diary!',
+        style: { duration: 1050, position: 'top', cssClass: 'toastStyle' },
+      },
+    ]);
+    expect(picture(p)).toBe('assets/imgs/Meditation-0.png');
+  });
+
+  it('saves nothing and shows nothing for a run under a minute', async () => {
+    const p = await enter();
+    await save(p, 59.9);
+    await save(p, 1);
+    expect(p.diary.writes).toEqual([]);
+    expect(p.notifications).toEqual([]);
+    expect(p.fakes.feedback.toasts).toEqual([]);
+  });
+
+  it('counts a run that crosses midnight for the day on which it is saved', async () => {
+    vi.setSystemTime(new Date('2024-03-05T23:50:00'));
+    const p = await enter();
+    vi.setSystemTime(new Date('2024-03-06T00:10:00'));
+    await save(p, 1200);
+    expect(p.diary.writes[0].args).toEqual(['2024-03-06', 20, true]);
+  });
+
+  it('adds a Bhajan run to the Bhajan total and the picture follows', async () => {
+    const p = await enter((diary) => diary.addMinutes('2024-03-05', 20, 0));
+    expect(picture(p)).toBe('assets/imgs/Meditation-0.png');
+    p.timer.isMeditationChange.emit(false);
+    await save(p, 300);
+    expect(p.diary.writes[0].args).toEqual(['2024-03-05', 5, false]);
+    await confirmWrite(p);
+    expect(p.fakes.feedback.toasts[0].message).toBe('Bhajan time saved in Diary!');
+    expect(picture(p)).toBe('assets/imgs/Meditation-30.png');
+  });
+
+  it('reflects two runs saved one after the other', async () => {
+    const p = await enter((diary) => diary.addMinutes('2024-03-05', 40, 0));
+    await save(p, 600);
+    await confirmWrite(p);
+    p.timer.onTimerTypeChanged.emit({ type: 'Bhajan' });
+    await save(p, 3000);
+    expect(p.diary.writes[0].args).toEqual(['2024-03-05', 50, false]);
+    await confirmWrite(p);
+    expect(picture(p)).toBe('assets/imgs/Meditation-120.png');
+  });
+
+  it('on a failed write shows the error, announces nothing and gives the run back to the timer', async () => {
+    const p = await enter();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    p.timer.startTimer();
+    p.timer.stopAndSave();
+    await settle(p.fixture);
+    expect(p.diary.writes).toEqual([]);
+
+    await save(p, 600);
+    p.diary.writes
+      .shift()!
+      .reject(Object.assign(new Error('disk full'), { name: 'unknown_error' }));
+    await settle(p.fixture);
+    expect(p.notifications).toEqual([]);
+    expect(p.fakes.feedback.toasts.map((t) => t.message)).toEqual([SAVE_FAILED_MESSAGE]);
+    expect(testId(p.el, 'timer-display')!.textContent).toBe('00:10:00');
+  });
+
+  it('disables the kind from Start until the run is saved or reset', async () => {
+    const p = await enter();
+    const toggle = () => (testId(p.el, 'timer-toggle') as HTMLIonToggleElement).disabled;
+    p.timer.onStart.emit({ timeInSeconds: 1 });
+    await settle(p.fixture);
+    expect(toggle()).toBe(true);
+    p.timer.onClear.emit();
+    await settle(p.fixture);
+    expect(toggle()).toBe(false);
+    p.timer.onStart.emit({ timeInSeconds: 1 });
+    await save(p, 10);
+    expect(toggle()).toBe(false);
+  });
+});
+
+describe('TimerPage entering', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2024-03-08T18:00:00'));
+  });
+
+  it("shows the hint without a record for today, and the picture of today's minutes with one", async () => {
+    const none = await enter();
+    expect(testId(none.el, 'meditation-progress')).toBeNull();
+    expect(testId(none.el, 'meditation-progress-hint')!.textContent!.trim()).toBe(
+      'Record Simran/Bhajan for today to see your progress.',
+    );
+    TestBed.resetTestingModule();
+    const some = await enter((diary) => diary.addMinutes('2024-03-08', 100, 50));
+    expect(picture(some)).toBe('assets/imgs/Meditation-sachkhand.png');
+  });
+
+  it('keeps totals and picture when a read fails for another reason', async () => {
+    const p = await enter((diary) => diary.addMinutes('2024-03-08', 30, 0));
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    p.diary.readFailure = new Error('store closed');
+    p.fixture.componentInstance.ionViewWillEnter();
+    await settle(p.fixture);
+    expect(picture(p)).toBe('assets/imgs/Meditation-30.png');
+    expect(p.charts).toHaveLength(1);
+    expect(error.mock.calls.map((c) => c[0])).toEqual([
+      'TimerPage: Error while getting current day data for Meditation ',
+      'TimerPage: Error while getting last 7 days data ',
+    ]);
+  });
+
+  it('charts the seven days before today, yesterday last', async () => {
+    const p = await enter((diary) => {
+      diary.addMinutes('2024-03-07', 45, 20);
+      diary.addMinutes('2024-03-08', 999, 999);
+    });
+    expect(p.charts).toEqual([
+      {
+        labels: ['1 Mar', '2 Mar', '3 Mar', '4 Mar', '5 Mar', '6 Mar', '7 Mar'],
+        simran: [0, 0, 0, 0, 0, 0, 45],
+        bhajan: [0, 0, 0, 0, 0, 0, 20],
+      },
+    ]);
+  });
+
+  it('re-reads today when a notification is for another day than the one shown', async () => {
+    const p = await enter((diary) => diary.addMinutes('2024-03-08', 10, 0));
+    vi.setSystemTime(new Date('2024-03-09T00:05:00'));
+    p.diary.addMinutes('2024-03-09', 30, 0);
+    TestBed.inject(AppEvents).notifyDiaryUpdated({
+      updatedData: { ok: true, id: '2024-03-09', rev: '1-c' },
+      mins: 30,
+      isMeditation: true,
+    });
+    await settle(p.fixture);
+    expect(picture(p)).toBe('assets/imgs/Meditation-30.png');
+  });
+});
