@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { logOn } from './support/log-on';
 
 test.describe('navigation shell', () => {
   test('a guarded address without a member leads to the log-on page with the wanted address', async ({
@@ -14,5 +15,27 @@ test.describe('navigation shell', () => {
   }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/login\?redirectUrl=%2Fhome$/);
+  });
+});
+
+test.describe('log-out', () => {
+  test('ends the shell: back and the tab addresses lead only to the log-on page', async ({
+    page,
+  }) => {
+    await logOn(page);
+    await page.getByTestId('tab-zadeda').click();
+    await expect(page).toHaveURL(/\/zadeda$/);
+    await page.getByTestId('tab-more').click();
+    await page.getByTestId('logout').click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('ion-tab-bar')).toHaveCount(0);
+    await expect(page.locator('app-idairy')).toHaveCount(0);
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/login\?redirectUrl=/);
+    await expect(page.getByTestId('login-username')).toBeVisible();
+
+    await page.goto('/timer');
+    await expect(page).toHaveURL(/\/login\?redirectUrl=%2Ftimer$/);
   });
 });

@@ -1,5 +1,5 @@
 import '@angular/compiler';
-import { provideZonelessChangeDetection } from '@angular/core';
+import { type Injector, provideZonelessChangeDetection } from '@angular/core';
 import { createApplication } from '@angular/platform-browser';
 import PouchDB from 'pouchdb-browser';
 import { Feedback } from '../../src/app/core/feedback/feedback';
@@ -11,6 +11,8 @@ export interface DiaryContext {
   /** A second handle on the same IndexedDB database, for raw PouchDB timings. */
   raw: PouchDB.Database<DiaryDay>;
   id: string;
+  /** The app's injector, for services that pages provide themselves. */
+  injector: Injector;
 }
 
 const quietFeedback = { toast: async () => undefined, alert: async () => undefined };
@@ -22,7 +24,8 @@ export async function openDiary(id: string): Promise<DiaryContext> {
   });
   const diary = app.injector.get(DiaryService);
   await diary.initialiseDB(id);
-  return { diary, raw: new PouchDB<DiaryDay>(`zadeda-${id}`, { auto_compaction: true }), id };
+  const raw = new PouchDB<DiaryDay>(`zadeda-${id}`, { auto_compaction: true });
+  return { diary, raw, id, injector: app.injector };
 }
 
 /** A day record with every section filled, as the editor saves it. */

@@ -1,5 +1,6 @@
 import type { BenchCase } from '../browser/harness';
+import { dateChange } from './date-change';
 import { diaryStore } from './diary-store';
 
 /** Every benchmark case, in the order `npm run bench` runs them. */
-export const CASES: BenchCase[] = [diaryStore];
+export const CASES: BenchCase[] = [diaryStore, dateChange];

@@ -1,5 +1,8 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+// Deep imports keep Ionic's barrel, and every component it re-exports, out of the start-up bundle.
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { AppLocale } from './core/i18n/locale';
 
 @Component({
   selector: 'app-root',
@@ -7,4 +10,9 @@ import { IonApp, IonRouterOutlet } from '@ionic/angular';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonApp, IonRouterOutlet],
 })
-export class App {}
+export class App {
+  constructor() {
+    // The member's dictionary choice holds across restarts.
+    void inject(AppLocale).restore();
+  }
+}

@@ -1,0 +1,243 @@
+import { expect, type Page, test } from '@playwright/test';
+import { logOn } from './support/log-on';
+
+// The app's "today" in these journeys: Friday, 5 January 2024, in the morning.
+const TODAY = new Date(2024, 0, 5, 9, 30);
+
+const tid = (page: Page, id: string) => page.getByTestId(id);
+const countField = (page: Page, section: string, key: string) =>
+  tid(page, `count-${section}-${key}`).locator('input');
+
+async function openDiary(page: Page): Promise<void> {
+  await page.clock.install({ time: TODAY });
+  await logOn(page, '/zadeda');
+  await expect(page).toHaveURL(/\/zadeda$/);
+  await expect(tid(page, 'diary-date')).toHaveText('Fri, 5 Jan 2024');
+}
+
+/** Opens one collapsible group (closing the one open) and waits for its content. */
+async function openGroup(page: Page, section: string): Promise<void> {
+  const accordion = page.locator('ion-accordion', { has: tid(page, `section-${section}`) });
+  if (!(await accordion.evaluate((el) => el.classList.contains('accordion-expanded')))) {
+    await tid(page, `section-${section}`).click();
+  }
+  await expect(accordion).toHaveClass(/accordion-expanded/);
+}
+
+/** Expects the page toast, then moves the clock past its 1050 ms so the next one stands alone. */
+async function expectToast(page: Page, message: string): Promise<void> {
+  await expect(page.locator('ion-toast').getByText(message)).toBeVisible();
+  await page.clock.fastForward(2000);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+}
+
+async function pickDay(page: Page, day: number): Promise<void> {
+  await tid(page, 'diary-date').click();
+  const picker = tid(page, 'diary-datetime');
+  await expect(tid(page, 'diary-date-dialog')).toBeVisible();
+  await picker.locator(`button[data-day="${day}"][data-month="1"][data-year="2024"]`).click();
+  await tid(page, 'diary-date-confirm').click();
+  await expect(tid(page, 'diary-date-dialog')).toBeHidden();
+}
+
+/** What Ionic does with the phone's back button: the highest-priority handler runs. */
+async function pressHardwareBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    type Handler = { priority: number; handler: (next: () => void) => unknown };
+    const handlers: Handler[] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: {
+          register: (priority: number, handler: Handler['handler']) =>
+            handlers.push({ priority, handler }),
+        },
+      }),
+    );
+    const runTop = (): void => {
+      if (handlers.length === 0) return;
+      // On equal priority the one registered last wins, as in Ionic.
+      const top = handlers.reduce((best, h) => (h.priority >= best.priority ? h : best));
+      handlers.splice(handlers.indexOf(top), 1);
+      void top.handler(runTop);
+    };
+    runTop();
+  });
+}
+
+test.describe('diary editor', () => {
+  test('saves a day, saves it again before another day is shown, and keeps it over a reload', async ({
+    page,
+  }) => {
+    // A long journey of many small steps through animated groups and dialogs.
+    test.setTimeout(120_000);
+    await openDiary(page);
+
+    await openGroup(page, 'no');
+    await tid(page, 'incr-no-0').click();
+    await tid(page, 'incr-no-0').click();
+    await tid(page, 'incr-no-2').click();
+    await tid(page, 'decr-no-2').click();
+    await tid(page, 'decr-no-2').click();
+    await expect(countField(page, 'no', '0')).toHaveValue('2');
+    await expect(countField(page, 'no', '2')).toHaveValue('0');
+    await openGroup(page, 'hu');
+    await countField(page, 'hu', '1').fill('7');
+    await openGroup(page, 'ti');
+    await countField(page, 'ti', '1').fill('45');
+    await expect(tid(page, 'count-ti-1').locator('xpath=..')).toContainText('(In minutes)');
+
+    await tid(page, 'diary-experiences').click();
+    await openGroup(page, 'he');
+    await tid(page, 'flag-he-3').click();
+    await openGroup(page, 'vi');
+    await tid(page, 'flag-vi-11').click();
+    await openGroup(page, 'co');
+    await tid(page, 'text-co-0').locator('textarea').fill('A quiet day, a long walk.');
+
+    await tid(page, 'diary-save').click();
+    await expectToast(page, 'Diary updated for 5th Jan 2024');
+
+    // A change left unsaved is saved when another day is picked, before that day is shown.
+    await tid(page, 'diary-virtues').click();
+    await openGroup(page, 'se');
+    await tid(page, 'incr-se-1').click();
+    await tid(page, 'diary-date').click();
+    await expect(
+      tid(page, 'diary-datetime').locator('button[data-day="6"][data-month="1"]'),
+    ).toBeDisabled();
+    await page.keyboard.press('Escape');
+    await pickDay(page, 2);
+    await expectToast(page, 'Diary updated for 5th Jan 2024');
+    await expect(tid(page, 'diary-date')).toHaveText('Tue, 2 Jan 2024');
+    await openGroup(page, 'se');
+    await expect(countField(page, 'se', '1')).toHaveValue('0');
+    await tid(page, 'incr-se-0').click();
+
+    await pickDay(page, 5);
+    await expectToast(page, 'Diary updated for 2nd Jan 2024');
+    await expect(tid(page, 'diary-date')).toHaveText('Fri, 5 Jan 2024');
+
+    const expectToday = async () => {
+      await tid(page, 'diary-virtues').click();
+      await openGroup(page, 'no');
+      await expect(countField(page, 'no', '0')).toHaveValue('2');
+      await expect(countField(page, 'no', '2')).toHaveValue('0');
+      await openGroup(page, 'hu');
+      await expect(countField(page, 'hu', '1')).toHaveValue('7');
+      await openGroup(page, 'se');
+      await expect(countField(page, 'se', '0')).toHaveValue('0');
+      await expect(countField(page, 'se', '1')).toHaveValue('1');
+      await openGroup(page, 'ti');
+      await expect(countField(page, 'ti', '1')).toHaveValue('45');
+      await tid(page, 'diary-experiences').click();
+      await openGroup(page, 'he');
+      await expect(tid(page, 'flag-he-3')).toHaveAttribute('aria-checked', 'true');
+      await expect(tid(page, 'flag-he-4')).toHaveAttribute('aria-checked', 'false');
+      await openGroup(page, 'vi');
+      await expect(tid(page, 'flag-vi-11')).toHaveAttribute('aria-checked', 'true');
+      await openGroup(page, 'co');
+      await expect(tid(page, 'text-co-0').locator('textarea')).toHaveValue(
+        'A quiet day, a long walk.',
+      );
+    };
+    await expectToday();
+
+    await page.reload();
+    await expect(page).toHaveURL(/\/zadeda$/);
+    await expect(tid(page, 'diary-date')).toHaveText('Fri, 5 Jan 2024');
+    await expectToday();
+    await pickDay(page, 2);
+    await tid(page, 'diary-virtues').click();
+    await openGroup(page, 'se');
+    await expect(countField(page, 'se', '0')).toHaveValue('1');
+  });
+
+  test('an emptied field and a typed value over the bounds are kept as typed', async ({ page }) => {
+    await openDiary(page);
+    await openGroup(page, 'di');
+    await countField(page, 'di', '0').fill('2000');
+    await tid(page, 'incr-di-0').click();
+    await expect(countField(page, 'di', '0')).toHaveValue('1440');
+    await countField(page, 'di', '1').fill('');
+    await countField(page, 'di', '2').fill('-4');
+    await tid(page, 'diary-save').click();
+    await expectToast(page, 'Diary updated for 5th Jan 2024');
+    await page.reload();
+    await openGroup(page, 'di');
+    await expect(countField(page, 'di', '0')).toHaveValue('1440');
+    // An emptied field is stored as nothing and shows 0 when read again.
+    await expect(countField(page, 'di', '1')).toHaveValue('0');
+    await expect(countField(page, 'di', '2')).toHaveValue('-4');
+    await tid(page, 'decr-di-2').click();
+    await expect(countField(page, 'di', '2')).toHaveValue('0');
+  });
+
+  test('switches the whole app to Hindi and keeps the choice over a reload', async ({ page }) => {
+    await openDiary(page);
+    await tid(page, 'diary-language').click();
+    await expect(tid(page, 'language-en')).toHaveText('English');
+    await tid(page, 'language-hi').click();
+    await expect(tid(page, 'language-hi')).toBeHidden();
+
+    const expectHindi = async () => {
+      await expect(tid(page, 'diary-virtues')).toHaveText('गुण');
+      await expect(tid(page, 'diary-experiences')).toHaveText('अनुभव');
+      await expect(tid(page, 'diary-export')).toHaveText('निर्यात करें');
+      await expect(tid(page, 'diary-save')).toHaveText('सेव करें');
+      await expect(tid(page, 'section-no')).toHaveText('अहिंसा');
+      await expect(tid(page, 'section-hu')).toHaveText('नम्रता');
+      await openGroup(page, 'hu');
+      await expect(tid(page, 'count-hu-1').locator('xpath=..')).toContainText('विद्या मद');
+      await openGroup(page, 'ti');
+      await expect(tid(page, 'count-ti-2').locator('xpath=..')).toContainText(
+        'भजन (श्रवण) (मिनटों में)',
+      );
+      await tid(page, 'diary-experiences').click();
+      await expect(tid(page, 'section-he')).toHaveText('ध्वनि अनुभव');
+      await openGroup(page, 'vi');
+      await expect(tid(page, 'flag-vi-11')).toHaveText('चाँद');
+      await openGroup(page, 'co');
+      const text = tid(page, 'text-co-0').locator('textarea');
+      await expect(text).toHaveAttribute('placeholder', 'Write here (maximum 255 characters)');
+      await expect(text).toHaveAttribute('maxlength', '255');
+      await expect(text).toHaveAttribute('rows', '8');
+      await tid(page, 'diary-virtues').click();
+    };
+    await expectHindi();
+    await expect(tid(page, 'diary-title')).toHaveText('ZADEDA');
+
+    await page.reload();
+    await expect(page).toHaveURL(/\/zadeda$/);
+    await expectHindi();
+
+    await tid(page, 'diary-language').click();
+    await expect(tid(page, 'language-hi')).toHaveText('हिन्दी');
+    await tid(page, 'language-en').click();
+    await expect(tid(page, 'section-no')).toHaveText('NON-VIOLENCE');
+  });
+
+  test('the back button closes an open date dialog first, then leads home', async ({ page }) => {
+    await openDiary(page);
+    await tid(page, 'diary-date').click();
+    await expect(tid(page, 'diary-date-dialog')).toBeVisible();
+    await pressHardwareBack(page);
+    await expect(tid(page, 'diary-date-dialog')).toBeHidden();
+    await expect(page).toHaveURL(/\/zadeda$/);
+    await pressHardwareBack(page);
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('EXPORT opens the report without saving; back on the editor today is read again', async ({
+    page,
+  }) => {
+    await openDiary(page);
+    await openGroup(page, 'no');
+    await tid(page, 'incr-no-1').click();
+    await tid(page, 'diary-export').click();
+    await expect(page).toHaveURL(/\/zadeda\/print$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/zadeda$/);
+    await openGroup(page, 'no');
+    await expect(countField(page, 'no', '1')).toHaveValue('0');
+  });
+});
