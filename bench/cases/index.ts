@@ -1,6 +1,7 @@
 import type { BenchCase } from '../browser/harness';
 import { dateChange } from './date-change';
+import { diaryBackup } from './diary-backup';
 import { diaryStore } from './diary-store';
 
 /** Every benchmark case, in the order `npm run bench` runs them. */
-export const CASES: BenchCase[] = [diaryStore, dateChange];
+export const CASES: BenchCase[] = [diaryStore, dateChange, diaryBackup];

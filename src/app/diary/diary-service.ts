@@ -4,6 +4,16 @@ import type { DiaryWriteResult } from '../core/session/app-events';
 import { Feedback, TOAST_STYLES } from '../core/feedback/feedback';
 import { AppRuntime } from '../platform/app-runtime';
 import { Files } from '../platform/files';
+import type { PickedFile } from '../platform/file-picker';
+import { decryptData, encryptData } from './backup/backup-crypto';
+import {
+  backupDays,
+  backupFilePath,
+  backupFileText,
+  readAllDocuments,
+  restoreDays,
+  type RestoreResult,
+} from './backup/diary-backup';
 import {
   BHAJAN_INDEX,
   type DiaryDay,
@@ -113,6 +123,45 @@ export class DiaryService {
     }
     console.debug('Old DB File does not Exist');
     return false;
+  }
+
+  /** Writes the encrypted backup of the whole diary: the file's address, or nothing. */
+  async backupDiaryData(passphrase: string): Promise<string | undefined> {
+    const path = backupFilePath(new Date());
+    const days = await this.enqueue(readAllDocuments);
+    const text = await this.encryptData(days, passphrase);
+    try {
+      return (await this.files.writeDocument(path, text)).uri;
+    } catch (error) {
+      console.error('Error writing backup file: ', error);
+      return undefined;
+    }
+  }
+
+  /**
+   * Writes a backup's days back (see `restoreDays`); false without a file or when the database
+   * refuses the write as a whole. Fails, writing nothing, when the file is not the member's backup.
+   */
+  async restoreDiaryDataFromBackup(
+    file: PickedFile | undefined,
+    passphrase: string,
+  ): Promise<RestoreResult[] | false> {
+    if (!file?.data) return false;
+    const days = backupDays(await this.decryptData(backupFileText(file.data), passphrase));
+    try {
+      return await this.enqueue((db) => restoreDays(db, days));
+    } catch (error) {
+      console.error('Error restoring diary data: ', error);
+      return false;
+    }
+  }
+
+  encryptData(value: unknown, passphrase: string): Promise<string> {
+    return encryptData(value, passphrase);
+  }
+
+  decryptData(text: string, passphrase: string): Promise<unknown> {
+    return decryptData(text, passphrase);
   }
 
   /** Runs `operation` on the open database once every earlier operation has completed. */

@@ -1,0 +1,375 @@
+import { TestBed } from '@angular/core/testing';
+import { captureConsole, platformFakes, type PlatformFakes } from '../../../testing/providers';
+import { AuthService } from '../../core/session/auth-service';
+import type { UserInfo } from '../../core/session/user-info';
+import type { PickedFile } from '../../platform/file-picker';
+import { emptyDiaryDay, type DiaryDay } from '../diary-day';
+import { DIARY_DATABASE_FACTORY, type DiaryDatabase } from '../diary-database';
+import { DiaryService } from '../diary-service';
+import { bytesToBase64 } from './base64';
+import { DiaryBackupFlows } from './diary-backup-flows';
+import { backupFilePath } from './diary-backup';
+
+const MEMBER: UserInfo = {
+  firstName: 'Asha',
+  lastName: 'Rāman',
+  email: 'asha@example.org',
+  token: 'token-1',
+  id: 1234,
+  photoURL: '',
+  preferredLocale: 'en',
+};
+
+interface Device {
+  fakes: PlatformFakes;
+  diary: DiaryService;
+  flows: DiaryBackupFlows;
+  passphrase: string;
+}
+
+/** A phone with the member signed in and the member's diary open. */
+async function device(
+  options: { member?: UserInfo; web?: boolean; fails?: 'bulkDocs' | 'allDocs' } = {},
+): Promise<Device> {
+  TestBed.resetTestingModule();
+  const fakes = platformFakes();
+  if (!options.web) fakes.runtime.actAs('android');
+  const open = fakes.databases.factory;
+  const failing = options.fails;
+  const factory = failing
+    ? async (name: string): Promise<DiaryDatabase> => {
+        const db = await open(name);
+        db[failing] = (async () => {
+          throw Object.assign(new Error('database closed'), { name: 'indexed_db_went_bad' });
+        }) as never;
+        return db;
+      }
+    : open;
+  TestBed.configureTestingModule({
+    providers: [...fakes.providers, { provide: DIARY_DATABASE_FACTORY, useValue: factory }],
+  });
+  const auth = TestBed.inject(AuthService);
+  const member = options.member ?? MEMBER;
+  auth.setUserInfo(member);
+  const diary = TestBed.inject(DiaryService);
+  await diary.initialiseDB(String(member.id));
+  return {
+    fakes,
+    diary,
+    flows: TestBed.inject(DiaryBackupFlows),
+    passphrase: auth.getSecretKey()!,
+  };
+}
+
+function day(id: string, comment: string): DiaryDay {
+  return { ...emptyDiaryDay(id), co: { '0': comment } };
+}
+
+const MONTH = [day('2024-03-05', 'first'), day('2024-03-06', 'second'), day('2024-03-31', 'third')];
+
+async function fill(diary: DiaryService, days: DiaryDay[]): Promise<void> {
+  for (const d of days) await diary.add(structuredClone(d));
+}
+
+async function stored(diary: DiaryService): Promise<DiaryDay[]> {
+  const range = await diary.getAllDocs('0000', '9999');
+  return range.rows.map((row) => row.doc!);
+}
+
+/** Makes a backup on the device and returns the file the member would pick later. */
+async function backup(phone: Device): Promise<PickedFile> {
+  await phone.flows.backupDiaryData();
+  const [[path, text]] = phone.fakes.files.callsOf('writeDocument') as [string, string][];
+  phone.fakes.files.calls.length = 0;
+  expect(path).toMatch(/^backups\/zadeda-backup-\d{4}-\d{1,2}-\d{1,2}\.json$/);
+  return pickedText(text);
+}
+
+function pickedText(text: string, mimeType = 'application/json'): PickedFile {
+  const bytes = new TextEncoder().encode(text);
+  return {
+    name: 'zadeda-backup-2024-3-5.json',
+    size: bytes.length,
+    mimeType,
+    data: bytesToBase64(bytes),
+  };
+}
+
+async function restore(phone: Device, file: PickedFile | undefined): Promise<string | undefined> {
+  phone.fakes.filePicker.next = file;
+  const before = phone.fakes.feedback.alerts.length;
+  await phone.flows.restoreDiaryData();
+  const alerts = phone.fakes.feedback.alerts.slice(before);
+  expect(alerts.length).toBeLessThanOrEqual(1);
+  return alerts[0] && `${alerts[0].header}|${alerts[0].subHeader}`;
+}
+
+const content = ({ _rev: _ignored, ...rest }: DiaryDay) => rest;
+
+describe('diary backup', () => {
+  it('names the file after the local date, month and day without leading zeros', () => {
+    expect(backupFilePath(new Date(2024, 2, 5, 23, 59))).toBe(
+      'backups/zadeda-backup-2024-3-5.json',
+    );
+    expect(backupFilePath(new Date(2024, 11, 25, 0, 1))).toBe(
+      'backups/zadeda-backup-2024-12-25.json',
+    );
+  });
+
+  it('writes every day with its revision, in id order, and offers the file in the share sheet', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 2, 5, 10, 0));
+    const phone = await device();
+    await fill(phone.diary, [MONTH[2], MONTH[0], MONTH[1]]);
+
+    await phone.flows.backupDiaryData();
+
+    const text = phone.fakes.files.documents.get('backups/zadeda-backup-2024-3-5.json')!;
+    expect(text).not.toContain('\n');
+    const days = (await phone.diary.decryptData(text, phone.passphrase)) as DiaryDay[];
+    expect(days).toEqual(await stored(phone.diary));
+    expect(days.map((d) => d._id)).toEqual(['2024-03-05', '2024-03-06', '2024-03-31']);
+    expect(days.every((d) => /^1-/.test(d._rev!))).toBe(true);
+    expect(phone.fakes.shareSheet.callsOf('share')).toEqual([
+      [
+        {
+          title: 'Diary Data Backup',
+          text: 'Backup complete, save the file.',
+          dialogTitle: 'Save the file!',
+          files: ['file:///Documents/backups/zadeda-backup-2024-3-5.json'],
+        },
+      ],
+    ]);
+    expect(phone.fakes.feedback.alerts).toEqual([]);
+  });
+
+  it('shows "Backup Failed" when the file cannot be written, and logs no passphrase', async () => {
+    const phone = await device();
+    await fill(phone.diary, MONTH);
+    phone.fakes.files.failWith('writeDocument', new Error('No space left on device'));
+    const log = captureConsole();
+
+    await phone.flows.backupDiaryData();
+
+    expect(phone.fakes.feedback.alerts).toEqual([
+      { header: 'Backup Failed', message: '', subHeader: 'Please try again later' },
+    ]);
+    expect(phone.fakes.shareSheet.calls).toEqual([]);
+    expect(log.text()).toContain('Error writing backup file: ');
+    expect(log.text()).not.toContain(phone.passphrase);
+  });
+
+  it('keeps the written file when the member dismisses the share sheet', async () => {
+    const phone = await device();
+    phone.fakes.shareSheet.failWith('share', new Error('Share canceled'));
+    await expect(phone.flows.backupDiaryData()).resolves.toBeUndefined();
+    expect(phone.fakes.files.documents.size).toBe(1);
+    expect(phone.fakes.feedback.alerts).toEqual([]);
+  });
+
+  it('ends without a message when the diary cannot be read', async () => {
+    const phone = await device({ fails: 'allDocs' });
+    await phone.flows.backupDiaryData();
+    expect(phone.fakes.files.callsOf('writeDocument')).toEqual([]);
+    expect(phone.fakes.feedback.alerts).toEqual([]);
+  });
+
+  it('does nothing outside the native app', async () => {
+    const phone = await device({ web: true });
+    await fill(phone.diary, MONTH);
+    phone.fakes.filePicker.next = pickedText('x');
+    await phone.flows.backupDiaryData();
+    await phone.flows.restoreDiaryData();
+    expect(phone.fakes.files.callsOf('writeDocument')).toEqual([]);
+    expect(phone.fakes.filePicker.calls).toEqual([]);
+    expect(phone.fakes.shareSheet.calls).toEqual([]);
+    expect(phone.fakes.feedback.alerts).toEqual([]);
+  });
+});
+
+describe('diary restore', () => {
+  interface RestoreCase {
+    name: string;
+    /** What happens between the backup and the restore; answers the device restored onto. */
+    between: (phone: Device) => Promise<Device>;
+    restores: number;
+    alert: string;
+    /** Day id → the comment it must hold afterwards (default: the backup's). */
+    kept?: Record<string, string>;
+  }
+
+  const complete = (restored: number, failed: number) =>
+    `Restore Complete|Restored\n${restored} Days Data\n${failed}failed due to existing data`;
+
+  it.each<RestoreCase>([
+    {
+      name: 'onto an empty diary (a fresh install) adds every day',
+      between: () => device(),
+      restores: 1,
+      alert: complete(3, 0),
+    },
+    {
+      name: 'onto the same unchanged diary rewrites every day',
+      between: async (phone) => phone,
+      restores: 1,
+      alert: complete(3, 0),
+    },
+    {
+      name: 'of the same file twice refuses every day the second time',
+      between: async (phone) => phone,
+      restores: 2,
+      alert: complete(0, 3),
+    },
+    {
+      name: 'after one day was edited refuses that day and keeps the edit',
+      between: async (phone) => {
+        const edited = await phone.diary.get('2024-03-06');
+        await phone.diary.update({ ...edited, co: { '0': 'edited since' } });
+        return phone;
+      },
+      restores: 1,
+      alert: complete(2, 1),
+      kept: { '2024-03-06': 'edited since' },
+    },
+    {
+      name: 'onto another install that wrote one of the days adds the others only',
+      between: async () => {
+        const other = await device();
+        await other.diary.add(day('2024-03-31', 'written on the new phone'));
+        return other;
+      },
+      restores: 1,
+      alert: complete(2, 1),
+      kept: { '2024-03-31': 'written on the new phone' },
+    },
+  ])('$name', async ({ between, restores, alert, kept = {} }) => {
+    const made = await device();
+    await fill(made.diary, MONTH);
+    const file = await backup(made);
+
+    const phone = await between(made);
+    const alerts: (string | undefined)[] = [];
+    for (let i = 0; i < restores; i++) alerts.push(await restore(phone, file));
+
+    expect(alerts.at(-1)).toBe(alert);
+    if (restores > 1) expect(alerts[0]).toBe(complete(3, 0));
+    const days = await stored(phone.diary);
+    expect(days.map((d) => [d._id, d.co['0']])).toEqual(
+      MONTH.map((d) => [d._id, kept[d._id] ?? d.co['0']]),
+    );
+    for (const d of days) {
+      if (!kept[d._id]) expect(content(d)).toEqual(content(MONTH.find((m) => m._id === d._id)!));
+    }
+  });
+
+  it('writes a file made by the openssl tool for this member', async () => {
+    const { execFileSync } = await import('node:child_process');
+    const phone = await device();
+    const text = execFileSync(
+      'openssl',
+      [
+        'enc',
+        '-aes-256-cbc',
+        '-md',
+        'md5',
+        '-a',
+        '-A',
+        '-salt',
+        '-pass',
+        `pass:${phone.passphrase}`,
+      ],
+      { input: JSON.stringify(MONTH.map((d) => ({ ...d, _rev: '1-0123456789abcdef' }))) },
+    ).toString();
+    expect(await restore(phone, pickedText(text))).toBe(complete(3, 0));
+    expect((await stored(phone.diary)).map((d) => d._id)).toEqual(MONTH.map((d) => d._id));
+  });
+
+  const other: UserInfo = { ...MEMBER, id: 99 };
+  const renamed: UserInfo = { ...MEMBER, lastName: 'Rao' };
+  const encryptedFor = async (value: unknown, member = MEMBER) => {
+    const maker = await device({ member });
+    return pickedText(await maker.diary.encryptData(value, maker.passphrase));
+  };
+  it.each<[string, () => Promise<PickedFile | undefined>, string?]>([
+    ['no file picked', async () => undefined],
+    ['an empty file', async () => ({ ...pickedText(''), size: 0 })],
+    [
+      'a file of another type',
+      async () => ({ ...(await encryptedFor(MONTH)), mimeType: 'text/plain' }),
+    ],
+    [
+      'a file the picker could not read',
+      async () => ({ ...pickedText('x'), data: undefined }),
+      'Restore Failed|Please try again later',
+    ],
+    ['data that is not Base64', async () => ({ ...pickedText('x'), data: '%%%%' })],
+    [
+      'a file that is not text',
+      async () => ({ ...pickedText('x'), data: bytesToBase64(new Uint8Array([255, 254, 0, 200])) }),
+    ],
+    [
+      'a truncated file',
+      async () => {
+        const file = await encryptedFor(MONTH);
+        return pickedText(atob(file.data!).slice(0, 50));
+      },
+    ],
+    [
+      'random bytes',
+      async () => pickedText(bytesToBase64(new Uint8Array(96).map((_, i) => (i * 37 + 11) % 256))),
+    ],
+    ["another member's backup", () => encryptedFor(MONTH, other)],
+    ['a backup made before a change of name', () => encryptedFor(MONTH, renamed)],
+    ['JSON that is an object', () => encryptedFor({ days: MONTH })],
+    [
+      'an array with a record without a day id',
+      () => encryptedFor([...MONTH, { _id: 'settings', no: {} }]),
+    ],
+    [
+      'an array with a deletion',
+      () => encryptedFor([{ ...MONTH[0], _rev: '1-x', _deleted: true }]),
+    ],
+    [
+      'an array with a revision the database cannot read',
+      () =>
+        encryptedFor([
+          { ...MONTH[1], _rev: '1-x' },
+          { ...MONTH[0], _rev: 'garbage' },
+        ]),
+    ],
+    [
+      'an array with a section that is not an object',
+      () => encryptedFor([{ ...MONTH[0], co: 'x' }]),
+    ],
+  ])('with %s writes nothing', async (_case, make, alert = undefined) => {
+    const file = await make();
+    const phone = await device();
+    await fill(phone.diary, [day('2024-03-05', 'kept'), day('2024-03-07', 'kept too')]);
+    const before = await stored(phone.diary);
+    const log = captureConsole();
+
+    expect(await restore(phone, file)).toBe(alert);
+
+    expect(await stored(phone.diary)).toEqual(before);
+    expect(log.text()).not.toContain(phone.passphrase);
+  });
+
+  it('shows "Restore Failed" when the database refuses the write as a whole', async () => {
+    const made = await device();
+    await fill(made.diary, MONTH);
+    const file = await backup(made);
+    const phone = await device({ fails: 'bulkDocs' });
+    const log = captureConsole();
+
+    expect(await restore(phone, file)).toBe('Restore Failed|Please try again later');
+    expect(await stored(phone.diary)).toEqual([]);
+    expect(log.text()).toContain('Error restoring diary data: ');
+    expect(log.text()).not.toContain(phone.passphrase);
+  });
+
+  it('ends quietly when the picker fails', async () => {
+    const phone = await device();
+    phone.fakes.filePicker.failWith('pickFile', new Error('Permission denied'));
+    expect(await restore(phone, undefined)).toBeUndefined();
+  });
+});

@@ -1,0 +1,187 @@
+import { readFileSync } from 'node:fs';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { NoIntersectionObserver } from '../../../testing/no-intersection-observer';
+import { captureConsole, platformFakes, type PlatformFakes } from '../../../testing/providers';
+import { AuthService } from '../../core/session/auth-service';
+import { emptyDiaryDay } from '../diary-day';
+import { DiaryService } from '../diary-service';
+import { PrintPage } from './print-page';
+
+const dictionary = (code: string) =>
+  JSON.parse(readFileSync(`src/assets/i18n/${code}.json`, 'utf-8')) as Record<string, string>;
+
+interface Context {
+  fixture: ComponentFixture<PrintPage>;
+  page: PrintPage;
+  fakes: PlatformFakes;
+  diary: DiaryService;
+  translate: TranslateService;
+}
+
+async function openPage(platform: 'android' | 'web' = 'android'): Promise<Context> {
+  const fakes = platformFakes();
+  fakes.runtime.actAs(platform);
+  TestBed.configureTestingModule({
+    imports: [PrintPage],
+    providers: [
+      ...fakes.providers,
+      provideIonicAngular(),
+      provideRouter([]),
+      provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
+    ],
+  });
+  const translate = TestBed.inject(TranslateService);
+  translate.setTranslation('en', dictionary('en'));
+  translate.setTranslation('hi', dictionary('hi'));
+  translate.use('en');
+  TestBed.inject(AuthService).setUserInfo({
+    firstName: 'Asha',
+    lastName: 'Raman',
+    email: 'asha@example.org',
+    token: 't',
+    id: 1234,
+    photoURL: '',
+    preferredLocale: 'en',
+  });
+  const diary = TestBed.inject(DiaryService);
+  await diary.initialiseDB('1234');
+  const fixture = TestBed.createComponent(PrintPage);
+  const page = fixture.componentInstance;
+  page.ionViewWillEnter();
+  await fixture.whenStable();
+  return { fixture, page, fakes, diary, translate };
+}
+
+const byTestId = (ctx: Context, id: string) =>
+  ctx.fixture.nativeElement.querySelector(`[data-testid="${id}"]`) as HTMLElement & {
+    disabled?: boolean;
+  };
+
+async function settle(ctx: Context): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  await ctx.fixture.whenStable();
+}
+
+function buttonState(ctx: Context): [string, boolean] {
+  const button = byTestId(ctx, 'print-button');
+  return [button.textContent!.trim(), !!button.disabled];
+}
+
+async function press(ctx: Context): Promise<void> {
+  byTestId(ctx, 'print-button').click();
+  await settle(ctx);
+}
+
+describe('PrintPage', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 2, 5, 9, 30));
+    vi.stubGlobal('IntersectionObserver', NoIntersectionObserver);
+  });
+
+  it('enters on the current month, up to today, with the dictionary texts', async () => {
+    const ctx = await openPage();
+    expect(byTestId(ctx, 'print-title').textContent).toBe('PRINT DIARY');
+    expect(ctx.fixture.nativeElement.textContent).toContain('Select a Month');
+    const picker = byTestId(ctx, 'print-month') as HTMLElement & { max?: string; value?: string };
+    expect([picker.max, picker.value]).toEqual(['2024-03-05T23:59:59', '2024-03']);
+    expect(buttonState(ctx)).toEqual(['PRINT', false]);
+  });
+
+  it('shares the month as an A3 landscape PDF, showing "PRINTING" while it runs', async () => {
+    const ctx = await openPage();
+    await ctx.diary.add({ ...emptyDiaryDay('2024-03-04'), co: { '0': 'Fourth of March' } });
+    await ctx.diary.add({ ...emptyDiaryDay('2024-04-01'), co: { '0': 'April' } });
+    ctx.fakes.pdfGenerator.holdOpen = true;
+
+    await press(ctx);
+    expect(buttonState(ctx)).toEqual(['PRINTING', true]);
+    expect(ctx.fakes.feedback.loadings.map((l) => [l.duration, l.overlay.dismissed])).toEqual([
+      [45000, false],
+    ]);
+    const [[html, request]] = ctx.fakes.pdfGenerator.callsOf('fromHtml') as [string, unknown][];
+    expect(request).toEqual({
+      documentSize: 'A3',
+      orientation: 'landscape',
+      type: 'share',
+      fileName: 'zAdeda-2024-3.pdf',
+    });
+    expect(html).toContain('<b>Asha Raman</b>');
+    expect(html).toContain('<i>2024-03-04</i>:Fourth of March');
+    expect(html).not.toContain('April');
+    expect(html).toContain('<br><br><br><br><h3>');
+
+    ctx.fakes.pdfGenerator.finish();
+    await settle(ctx);
+    expect(buttonState(ctx)).toEqual(['PRINT', false]);
+    expect(ctx.fakes.feedback.loadings[0].overlay.dismissed).toBe(true);
+  });
+
+  it('prints the month chosen in the picker, named after it', async () => {
+    const ctx = await openPage();
+    await ctx.diary.add({ ...emptyDiaryDay('2024-01-31'), co: { '0': 'End of January' } });
+    byTestId(ctx, 'print-month').dispatchEvent(
+      new CustomEvent('ionChange', { detail: { value: '2024-01-15T10:00:00' } }),
+    );
+    await press(ctx);
+    const [[html, request]] = ctx.fakes.pdfGenerator.callsOf('fromHtml') as [
+      string,
+      { fileName: string },
+    ][];
+    expect(request.fileName).toBe('zAdeda-2024-1.pdf');
+    expect(html).toContain('Year-Month: <b>2024-1</b>');
+    expect(html).toContain('<i>2024-01-31</i>:End of January');
+  });
+
+  it.each<[string, (ctx: Context) => void]>([
+    ['the generator fails', (ctx) => ctx.fakes.pdfGenerator.failWith('fromHtml', new Error('no'))],
+    [
+      'the month cannot be read',
+      (ctx) => {
+        ctx.diary.getAllDocs = () => Promise.reject(new Error('database closed'));
+      },
+    ],
+  ])('is ready again, without a message, when %s', async (_case, fail) => {
+    const ctx = await openPage();
+    fail(ctx);
+    const log = captureConsole();
+    await press(ctx);
+    expect(buttonState(ctx)).toEqual(['PRINT', false]);
+    expect(ctx.fakes.feedback.loadings[0].overlay.dismissed).toBe(true);
+    expect([ctx.fakes.feedback.toasts, ctx.fakes.feedback.alerts]).toEqual([[], []]);
+    expect(log.text()).toMatch(/Error (generating the diary PDF|preparing the diary report)/);
+  });
+
+  it('opens the print dialog on an A3 landscape document in a desktop browser', async () => {
+    const ctx = await openPage('web');
+    await press(ctx);
+    expect(ctx.fakes.pdfGenerator.calls).toEqual([]);
+    const [[document]] = ctx.fakes.browserPrint.callsOf('print') as [string][];
+    expect(document).toContain('@page{size:A3 landscape');
+    expect(document).toContain('<title>zAdeda-2024-3</title>');
+    expect(document).toContain('<h3> Meruvan Introspection Diary</h3>');
+    expect(document).not.toContain('<br><br><br><br>');
+    expect(buttonState(ctx)).toEqual(['PRINT', false]);
+  });
+
+  it('asks for the texts of the active dictionary and resets the month on every entry', async () => {
+    const ctx = await openPage();
+    ctx.page['diaryMonth'].set('2024-1');
+    ctx.translate.use('hi');
+    ctx.page.ionViewWillEnter();
+    await settle(ctx);
+    await press(ctx);
+    const [[html, request]] = ctx.fakes.pdfGenerator.callsOf('fromHtml') as [
+      string,
+      { fileName: string },
+    ][];
+    expect(request.fileName).toBe('zAdeda-2024-3.pdf');
+    expect(html).toContain('>अहिंसा<');
+    expect(html).toContain('>Record of Daily Spiritual Experiences<');
+    expect(byTestId(ctx, 'print-title').textContent).toBe('डायरी प्रिंट करें');
+    expect(buttonState(ctx)[0]).toBe('प्रिंट');
+  });
+});
