@@ -1,16 +1,21 @@
 // Runs every check of the project and fails when any of them fails.
-import { ensureChromium, ensurePackages, run } from './setup.mjs';
+import { readdirSync } from 'node:fs';
+import { ensureChromium, ensurePackages, root, run } from './setup.mjs';
 
 ensurePackages();
 const chromium = ensureChromium();
 const env = { ...process.env, CHROMIUM_PATH: chromium };
 const bin = (name) => `node_modules/.bin/${name}`;
+// Node 20's test runner takes no glob: the portal's test files are listed here.
+const portalTests = readdirSync(`${root}portal/test`)
+  .filter((f) => f.endsWith('.test.ts'))
+  .map((f) => `portal/test/${f}`);
 
 const steps = [
   ['lint', bin('eslint'), ['.']],
   ['format', bin('prettier'), ['--check', '.']],
   ['unit', bin('ng'), ['test', '--watch=false']],
-  ['portal', process.execPath, ['--import', 'tsx', '--test', 'portal/test/*.test.ts']],
+  ['portal', process.execPath, ['--import', 'tsx', '--test', ...portalTests]],
   ['e2e', bin('playwright'), ['test']],
 ];
 
