@@ -1,0 +1,28 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test } from '@playwright/test';
+import { logOn } from './support/log-on';
+
+const PAGES = ['/zadeda', '/zadeda/print', '/timer', '/more'];
+
+test.describe('accessibility', () => {
+  test('the log-on page has no serious accessibility violations', async ({ page }) => {
+    await page.goto('/login');
+    await expect(page.getByTestId('login-username')).toBeVisible();
+    const { violations } = await new AxeBuilder({ page }).analyze();
+    expect(violations.filter((v) => ['serious', 'critical'].includes(v.impact ?? ''))).toEqual([]);
+  });
+
+  test('the member pages have no serious accessibility violations', async ({ page }) => {
+    await logOn(page);
+    const serious: string[] = [];
+    for (const url of PAGES) {
+      await page.goto(url);
+      await page.waitForLoadState('networkidle');
+      const { violations } = await new AxeBuilder({ page }).include('ion-router-outlet').analyze();
+      for (const v of violations.filter((v) => ['serious', 'critical'].includes(v.impact ?? ''))) {
+        serious.push(`${url}: ${v.id} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
+      }
+    }
+    expect(serious).toEqual([]);
+  });
+});
