@@ -184,4 +184,15 @@ describe('PrintPage', () => {
     expect(byTestId(ctx, 'print-title').textContent).toBe('डायरी प्रिंट करें');
     expect(buttonState(ctx)[0]).toBe('प्रिंट');
   });
+
+  it('prints in a dictionary that became active only after the page was entered', async () => {
+    const ctx = await openPage();
+    // The chosen dictionary finished loading after the page had asked for its texts.
+    ctx.translate.use('hi');
+    await settle(ctx);
+    await press(ctx);
+    const [[html]] = ctx.fakes.pdfGenerator.callsOf('fromHtml') as [string][];
+    expect(html).toContain('>अहिंसा<');
+    expect(html).not.toContain('>NON-VIOLENCE<');
+  });
 });

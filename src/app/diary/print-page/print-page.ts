@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
 import {
   IonButton,
@@ -61,6 +62,8 @@ export class PrintPage {
   constructor() {
     addIcons({ arrowBack, documentOutline });
     this.destroyRef.onDestroy(() => this.translations?.unsubscribe());
+    // A dictionary that finishes loading after the page was entered must still reach the report.
+    this.translate.onLangChange.pipe(takeUntilDestroyed()).subscribe(() => this.askForTexts());
   }
 
   ionViewWillEnter(): void {
