@@ -31,14 +31,26 @@ async function writeToday(page: Page): Promise<void> {
   await expect(page.locator('ion-toast').getByText('Diary updated for 5th Mar 2024')).toBeVisible();
 }
 
-/** Presses PRINT and answers the document the page handed to the browser's print dialog. */
-async function print(page: Page): Promise<string> {
+/**
+ * Presses PRINT and answers the document the page handed to the browser's print dialog. The frame of
+ * an earlier print stays until the next one replaces it, so this waits for a document other than
+ * `previous`.
+ */
+async function print(page: Page, previous = ''): Promise<string> {
   await tid(page, 'print-button').click();
   const frame = page.locator('iframe[data-testid="print-frame"]');
-  await expect(frame).toHaveCount(1);
-  await expect(tid(page, 'print-button')).toHaveText(/PRINT|प्रिंट/);
+  let printed = '';
+  await expect
+    .poll(async () => {
+      printed = (await frame.count())
+        ? await frame.evaluate((el: HTMLIFrameElement) => el.srcdoc)
+        : '';
+      return printed !== '' && printed !== previous;
+    })
+    .toBe(true);
+  await expect(tid(page, 'print-button')).toHaveText(/^\s*(PRINT|प्रिंट)\s*$/);
   await expect(tid(page, 'print-button')).toBeEnabled();
-  return frame.evaluate((el: HTMLIFrameElement) => el.srcdoc);
+  return printed;
 }
 
 /**
@@ -80,7 +92,7 @@ test.describe('monthly report', () => {
     await tid(page, 'language-hi').click();
     await tid(page, 'diary-export').click();
     await expect(tid(page, 'print-title')).toHaveText('डायरी प्रिंट करें');
-    const hindi = await print(page);
+    const hindi = await print(page, english);
     expect(hindi).toContain('>अहिंसा<');
     const hindiInfo = await printToPdf(page, hindi, 'report-hi');
     expect(hindiInfo).toMatch(/Pages:\s+2\n/);
