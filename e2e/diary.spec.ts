@@ -1,27 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
+import { countField, openGroup, tid } from './support/diary-editor';
 import { logOn } from './support/log-on';
 
 // The app's "today" in these journeys: Friday, 5 January 2024, in the morning.
 const TODAY = new Date(2024, 0, 5, 9, 30);
-
-const tid = (page: Page, id: string) => page.getByTestId(id);
-const countField = (page: Page, section: string, key: string) =>
-  tid(page, `count-${section}-${key}`).locator('input');
 
 async function openDiary(page: Page): Promise<void> {
   await page.clock.install({ time: TODAY });
   await logOn(page, '/zadeda');
   await expect(page).toHaveURL(/\/zadeda$/);
   await expect(tid(page, 'diary-date')).toHaveText('Fri, 5 Jan 2024');
-}
-
-/** Opens one collapsible group (closing the one open) and waits for its content. */
-async function openGroup(page: Page, section: string): Promise<void> {
-  const accordion = page.locator('ion-accordion', { has: tid(page, `section-${section}`) });
-  if (!(await accordion.evaluate((el) => el.classList.contains('accordion-expanded')))) {
-    await tid(page, `section-${section}`).click();
-  }
-  await expect(accordion).toHaveClass(/accordion-expanded/);
 }
 
 /** Expects the page toast, then moves the clock past its 1050 ms so the next one stands alone. */

@@ -2,26 +2,19 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
+import { countField, openGroup, tid } from './support/diary-editor';
 import { logOn } from './support/log-on';
 
 // The app's "today" in this journey: Tuesday, 5 March 2024.
 const TODAY = new Date(2024, 2, 5, 9, 30);
 const A3_LANDSCAPE = /Page size:\s+119[01]\.\d+ x 841\.\d+ pts \(A3\)/;
 
-const tid = (page: Page, id: string) => page.getByTestId(id);
-
-async function openGroup(page: Page, section: string): Promise<void> {
-  const accordion = page.locator('ion-accordion', { has: tid(page, `section-${section}`) });
-  await tid(page, `section-${section}`).click();
-  await expect(accordion).toHaveClass(/accordion-expanded/);
-}
-
 /** Fills in today's diary in the editor and saves it. */
 async function writeToday(page: Page): Promise<void> {
   await openGroup(page, 'no');
-  await tid(page, 'count-no-0').locator('input').fill('2');
+  await countField(page, 'no', '0').fill('2');
   await openGroup(page, 'ti');
-  await tid(page, 'count-ti-1').locator('input').fill('40');
+  await countField(page, 'ti', '1').fill('40');
   await tid(page, 'diary-experiences').click();
   await openGroup(page, 'he');
   await tid(page, 'flag-he-3').click();

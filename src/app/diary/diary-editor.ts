@@ -26,17 +26,13 @@ import {
   saveAction,
   typedCount,
 } from './diary-form';
-import { DiaryService } from './diary-service';
+import { DiaryService, isConflict, isNotFound } from './diary-service';
 
 export const SAVE_ERROR = 'Error saving data';
 export const REREAD_ERROR = 'Error in database operation';
 
 export function savedMessage(id: string): string {
   return `Diary updated for ${dayjs(id).format(SAVED_DAY_FORMAT)}`;
-}
-
-function errorName(error: unknown): string | undefined {
-  return (error as { name?: string } | null)?.name;
 }
 
 /**
@@ -100,7 +96,7 @@ export class DiaryEditor implements OnDestroy {
     try {
       day = await this.diary.get(id);
     } catch (error) {
-      if (errorName(error) !== 'not_found') console.error(`Error reading diary day ${id}:`, error);
+      if (!isNotFound(error)) console.error(`Error reading diary day ${id}:`, error);
       day = emptyDiaryDay(id);
     }
     this.diaryObj = day;
@@ -189,7 +185,7 @@ export class DiaryEditor implements OnDestroy {
   }
 
   private async saveFailed(record: DiaryDay, action: SaveAction, error: unknown): Promise<void> {
-    if (action !== 'update' || errorName(error) !== 'conflict') {
+    if (action !== 'update' || !isConflict(error)) {
       console.error('Error saving diary day:', error);
       void this.feedback.toast(SAVE_ERROR, TOAST_STYLES.page);
       return;

@@ -43,6 +43,11 @@ export function isNotFound(error: unknown): boolean {
   return e?.name === 'not_found' && e.status === 404;
 }
 
+/** True for the store's refusal of a write with a missing or stale revision. */
+export function isConflict(error: unknown): boolean {
+  return (error as { name?: string } | null)?.name === 'conflict';
+}
+
 /** The only owner of diary data: one database per member, "zadeda-" + the member's id. */
 @Injectable({ providedIn: 'root' })
 export class DiaryService {

@@ -6,11 +6,11 @@ import { IonButton, IonContent, IonInput, IonItem, IonList, NavController } from
 import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
 import { deviceEnvironment } from '../../../environments/environment';
-import { SecureStore } from '../../platform/secure-store';
 import { SystemBrowser } from '../../platform/system-browser';
 import { Feedback, TOAST_STYLES } from '../feedback/feedback';
 import { AuthService } from '../session/auth-service';
-import { USER_KEY, type UserInfo } from '../session/user-info';
+import { errorName } from '../log/error-text';
+import type { UserInfo } from '../session/user-info';
 import { logOnOutcome, noReplyMessage } from './log-on-outcome';
 
 @Component({
@@ -22,7 +22,6 @@ import { logOnOutcome, noReplyMessage } from './log-on-outcome';
 })
 export class LoginPage implements OnInit {
   private readonly auth = inject(AuthService);
-  private readonly secureStore = inject(SecureStore);
   private readonly feedback = inject(Feedback);
   private readonly browser = inject(SystemBrowser);
   private readonly nav = inject(NavController);
@@ -66,10 +65,10 @@ export class LoginPage implements OnInit {
 
   private async signIn(user: UserInfo): Promise<void> {
     try {
-      await this.secureStore.set(USER_KEY, JSON.stringify(user));
+      await this.auth.storeUserInfo(user);
     } catch (error) {
       // The member is signed in for this run; the next start asks for the log-on again.
-      console.error('Error storing the member:', error instanceof Error ? error.name : error);
+      console.error('Error storing the member:', errorName(error));
     }
     this.auth.setUserInfo(user);
     void this.feedback.toast(`Logged in as ${user.email}`, TOAST_STYLES.form);
@@ -77,17 +76,9 @@ export class LoginPage implements OnInit {
   }
 
   private async continueWithStoredMember(): Promise<void> {
-    try {
-      const stored = await this.secureStore.get(USER_KEY);
-      if (!stored) return;
-      this.auth.setUserInfo(JSON.parse(stored) as UserInfo);
-    } catch (error) {
-      console.error(
-        'Error reading the stored member:',
-        error instanceof Error ? error.name : error,
-      );
-      return;
-    }
+    const stored = await this.auth.readStoredUser();
+    if (!stored) return;
+    this.auth.setUserInfo(stored);
     await this.goOn();
   }
 

@@ -63,7 +63,7 @@ describe('AuthService', () => {
     const log = captureConsole();
     const { auth } = await startWith('{"token":"tok-secret-123", broken');
     expect(auth.getUserInfo()).toBeUndefined();
-    expect(log.text()).toContain('Error restoring the stored member');
+    expect(log.text()).toContain('Error reading the stored member');
     expect(log.text()).not.toContain('tok-secret-123');
   });
 

@@ -5,6 +5,7 @@ import { deviceEnvironment } from '../../../environments/environment';
 import { DiaryService } from '../../diary/diary-service';
 import { AppRuntime } from '../../platform/app-runtime';
 import { SecureStore } from '../../platform/secure-store';
+import { errorName } from '../log/error-text';
 import { HttpService } from '../services/http-service';
 import type { LogOnCredentials, LogOnReply } from './log-on-reply';
 import { fullName, hasUserId, USER_KEY, type UserInfo } from './user-info';
@@ -27,15 +28,24 @@ export class AuthService {
   }
 
   private async initializeUserToken(): Promise<void> {
+    const stored = await this.readStoredUser();
+    if (stored) this.setUserInfo(stored);
+  }
+
+  /** The stored member record, or nothing when there is none or it cannot be read. */
+  async readStoredUser(): Promise<UserInfo | undefined> {
     try {
       const stored = await this.secureStore.get(USER_KEY);
-      if (stored) this.setUserInfo(JSON.parse(stored) as UserInfo);
+      return stored ? (JSON.parse(stored) as UserInfo) : undefined;
     } catch (error) {
-      console.error(
-        'Error restoring the stored member:',
-        error instanceof Error ? error.name : error,
-      );
+      console.error('Error reading the stored member:', errorName(error));
+      return undefined;
     }
+  }
+
+  /** Stores the member record as its JSON text, for the next start. */
+  storeUserInfo(user: UserInfo): Promise<void> {
+    return this.secureStore.set(USER_KEY, JSON.stringify(user));
   }
 
   setUserInfo(user: UserInfo): void {

@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { Feedback } from '../../core/feedback/feedback';
+import { errorText } from '../../core/log/error-text';
 import { AuthService } from '../../core/session/auth-service';
 import { AppRuntime } from '../../platform/app-runtime';
 import { FilePicker, type PickedFile } from '../../platform/file-picker';
@@ -35,7 +36,7 @@ export class DiaryBackupFlows {
       file = await this.diary.backupDiaryData(passphrase);
     } catch (error) {
       // Reading or encrypting failed: the backup ends without a message.
-      console.error('Error making diary backup: ', describe(error));
+      console.error('Error making diary backup: ', errorText(error));
       return;
     }
     if (!file) {
@@ -51,7 +52,7 @@ export class DiaryBackupFlows {
       });
     } catch (error) {
       // Dismissing the sheet lands here too; the file stays in Documents.
-      console.debug('Backup file not shared: ', describe(error));
+      console.debug('Backup file not shared: ', errorText(error));
     }
   }
 
@@ -61,7 +62,7 @@ export class DiaryBackupFlows {
     try {
       file = await this.filePicker.pickFile([BACKUP_TYPE]);
     } catch (error) {
-      console.error('Error picking backup file: ', describe(error));
+      console.error('Error picking backup file: ', errorText(error));
       return;
     }
     if (!file || file.size <= 0 || file.mimeType !== BACKUP_TYPE) return;
@@ -72,7 +73,7 @@ export class DiaryBackupFlows {
       results = await this.diary.restoreDiaryDataFromBackup(file, passphrase);
     } catch (error) {
       // Not this member's backup, or damaged: nothing was written and the restore ends quietly.
-      console.error('Error reading backup file: ', describe(error));
+      console.error('Error reading backup file: ', errorText(error));
       return;
     }
     if (results) await this.feedback.alertSubHeader('Restore Complete', restoreSummary(results));
@@ -84,9 +85,4 @@ export class DiaryBackupFlows {
     if (!passphrase) console.error('No backup passphrase: the member has no id');
     return passphrase;
   }
-}
-
-/** The error's name and message only, so that no argument of the failed call reaches the log. */
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
