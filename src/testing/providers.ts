@@ -1,7 +1,9 @@
 import { vi } from 'vitest';
 import type { Provider } from '@angular/core';
 import { Feedback } from '../app/core/feedback/feedback';
+import { provideMemberSessionListener } from '../app/core/session/member-session';
 import { DIARY_DATABASE_FACTORY } from '../app/diary/diary-database';
+import { DiarySession } from '../app/diary/diary-session';
 import { AppRuntime } from '../app/platform/app-runtime';
 import { BrowserPrint } from '../app/platform/browser-print';
 import { DeviceInfo } from '../app/platform/device-info';
@@ -76,6 +78,7 @@ export function platformFakes(): PlatformFakes {
       { provide: NativeHttp, useValue: fakes.http },
       { provide: SystemBrowser, useValue: fakes.systemBrowser },
       { provide: DIARY_DATABASE_FACTORY, useValue: fakes.databases.factory },
+      provideMemberSessionListener(DiarySession),
     ],
   };
 }

@@ -2,19 +2,19 @@ import { inject, Injectable } from '@angular/core';
 import { from, type Observable } from 'rxjs';
 import { buildSettings } from '../../../environments/build-settings';
 import { deviceEnvironment } from '../../../environments/environment';
-import { DiaryService } from '../../diary/diary-service';
 import { AppRuntime } from '../../platform/app-runtime';
 import { SecureStore } from '../../platform/secure-store';
 import { errorName } from '../log/error-text';
 import { HttpService } from '../services/http-service';
 import type { LogOnCredentials, LogOnReply } from './log-on-reply';
+import { MEMBER_SESSION_LISTENERS } from './member-session';
 import { fullName, hasUserId, USER_KEY, type UserInfo } from './user-info';
 
 /** The one member signed in on this device. */
 @Injectable({ providedIn: 'root' })
 export class AuthService {
   private readonly secureStore = inject(SecureStore);
-  private readonly diary = inject(DiaryService);
+  private readonly listeners = inject(MEMBER_SESSION_LISTENERS, { optional: true }) ?? [];
   private readonly http = inject(HttpService);
   private readonly runtime = inject(AppRuntime);
 
@@ -54,10 +54,8 @@ export class AuthService {
       this.secretKey = undefined;
       return;
     }
-    const id = String(user.id);
-    this.secretKey = `${buildSettings.backupPassphrasePrefix}${fullName(user)}-${id}`;
-    // The session does not wait for the database; the store logs its own failures.
-    this.diary.initialiseDB(id).catch(() => undefined);
+    this.secretKey = `${buildSettings.backupPassphrasePrefix}${fullName(user)}-${String(user.id)}`;
+    for (const listener of this.listeners) listener.signedIn(user);
   }
 
   getUserInfo(): UserInfo | undefined {
@@ -87,6 +85,7 @@ export class AuthService {
   logout(): Observable<boolean> {
     this.user = undefined;
     this.secretKey = undefined;
+    for (const listener of this.listeners) listener.signedOut();
     return from(this.secureStore.remove(USER_KEY).then(() => true));
   }
 
