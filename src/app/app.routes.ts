@@ -31,6 +31,11 @@ export const routes: Routes = [
         canActivate: [AuthGuard],
         loadComponent: () => import('./content/more/more-page').then((m) => m.MorePage),
       },
+      {
+        path: 'kinloop',
+        canActivate: [AuthGuard],
+        loadChildren: () => import('./kinloop/kinloop.routes').then((m) => m.KINLOOP_ROUTES),
+      },
       { path: '', redirectTo: '/home', pathMatch: 'full' },
     ],
   },

@@ -13,7 +13,12 @@ export class FakeLoading {
 export class FakeFeedback extends CallRecorder {
   readonly toasts: { message: string; style: ToastStyle }[] = [];
   readonly alerts: { header: string; message: string; subHeader?: string }[] = [];
-  readonly loadings: { message: string; duration?: number; overlay: FakeLoading }[] = [];
+  readonly loadings: {
+    message: string;
+    duration?: number;
+    cssClass?: string;
+    overlay: FakeLoading;
+  }[] = [];
 
   async toast(message: string, style: ToastStyle): Promise<void> {
     this.record('toast', message, style);
@@ -30,10 +35,10 @@ export class FakeFeedback extends CallRecorder {
     this.alerts.push({ header, message: '', subHeader });
   }
 
-  async loading(message: string, duration?: number): Promise<FakeLoading> {
-    this.record('loading', message, duration);
+  async loading(message: string, duration?: number, cssClass?: string): Promise<FakeLoading> {
+    this.record('loading', message, duration, cssClass);
     const overlay = new FakeLoading();
-    this.loadings.push({ message, duration, overlay });
+    this.loadings.push({ message, duration, cssClass, overlay });
     return overlay;
   }
 }

@@ -6,6 +6,7 @@ import { DIARY_DATABASE_FACTORY } from '../app/diary/diary-database';
 import { DiarySession } from '../app/diary/diary-session';
 import { AppRuntime } from '../app/platform/app-runtime';
 import { BrowserPrint } from '../app/platform/browser-print';
+import { CameraService } from '../app/platform/camera-service';
 import { DeviceInfo } from '../app/platform/device-info';
 import { FilePicker } from '../app/platform/file-picker';
 import { Files } from '../app/platform/files';
@@ -17,6 +18,7 @@ import { SystemBrowser } from '../app/platform/system-browser';
 import { ShareSheet } from '../app/platform/share-sheet';
 import { FakeAppRuntime } from './fake-app-runtime';
 import { FakeBrowserPrint } from './fake-browser-print';
+import { FakeCameraService } from './fake-camera-service';
 import { FakeDeviceInfo } from './fake-device-info';
 import { FakeFeedback } from './fake-feedback';
 import { FakeFilePicker } from './fake-file-picker';
@@ -42,6 +44,7 @@ export interface PlatformFakes {
   browserPrint: FakeBrowserPrint;
   http: FakeNativeHttp;
   systemBrowser: FakeSystemBrowser;
+  camera: FakeCameraService;
   databases: MemoryDiaryDatabases;
   providers: Provider[];
 }
@@ -60,6 +63,7 @@ export function platformFakes(): PlatformFakes {
     browserPrint: new FakeBrowserPrint(),
     http: new FakeNativeHttp(),
     systemBrowser: new FakeSystemBrowser(),
+    camera: new FakeCameraService(),
     databases: memoryDiaryDatabases(),
   };
   return {
@@ -77,6 +81,7 @@ export function platformFakes(): PlatformFakes {
       { provide: BrowserPrint, useValue: fakes.browserPrint },
       { provide: NativeHttp, useValue: fakes.http },
       { provide: SystemBrowser, useValue: fakes.systemBrowser },
+      { provide: CameraService, useValue: fakes.camera },
       { provide: DIARY_DATABASE_FACTORY, useValue: fakes.databases.factory },
       provideMemberSessionListener(DiarySession),
     ],

@@ -58,8 +58,12 @@ export class Feedback {
   }
 
   /** Shows a loading overlay; the caller closes it with `dismiss()`. */
-  async loading(message: string, duration = LOADING_TIMEOUT_MS): Promise<HTMLIonLoadingElement> {
-    const loading = await this.loadings.create({ message, duration });
+  async loading(
+    message: string,
+    duration = LOADING_TIMEOUT_MS,
+    cssClass?: string,
+  ): Promise<HTMLIonLoadingElement> {
+    const loading = await this.loadings.create({ message, duration, cssClass });
     await loading.present();
     return loading;
   }
