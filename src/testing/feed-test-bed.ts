@@ -1,4 +1,4 @@
-import type { Provider } from '@angular/core';
+import type { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AuthService } from '../app/core/session/auth-service';
 import { USER_KEY, type UserInfo } from '../app/core/session/user-info';
@@ -42,7 +42,7 @@ export interface FeedTestBed {
 }
 
 /** The platform fakes, a portal answering per operation and the demo member signed in and stored. */
-export function feedTestBed(providers: Provider[] = []): FeedTestBed {
+export function feedTestBed(providers: (Provider | EnvironmentProviders)[] = []): FeedTestBed {
   const fakes = platformFakes();
   const portal = new FeedPortal(fakes.http);
   const prompts = new FakeFeedPrompts();
