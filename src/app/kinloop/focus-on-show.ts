@@ -5,6 +5,7 @@ import { afterNextRender, Directive, ElementRef, inject } from '@angular/core';
 export class FocusOnShow {
   constructor() {
     const el = inject<ElementRef<HTMLIonTextareaElement>>(ElementRef).nativeElement;
-    afterNextRender(() => void el.setFocus?.());
+    // The field can take the focus once Ionic has drawn its inner text area.
+    afterNextRender(() => void el.getInputElement?.().then((textarea) => textarea.focus()));
   }
 }
