@@ -50,8 +50,8 @@ describe('liking a post', () => {
   it('moves the count once per reply for two quick presses', async () => {
     const bed = start();
     const entry = new FeedEntry(feedPost(9, { likeCount: 3, likedByMe: false }));
-    let liked = false;
-    bed.portal.on('LikeUnlikeFeed', () => ({ Liked: (liked = !liked) ? 1 : 0 }));
+    let presses = 0;
+    bed.portal.on('LikeUnlikeFeed', () => ({ Liked: ++presses % 2 }));
     await Promise.all([bed.actions.toggleLike(entry), bed.actions.toggleLike(entry)]);
     expect(entry.post()).toMatchObject({ likeCount: 3, likedByMe: false });
   });
