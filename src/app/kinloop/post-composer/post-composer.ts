@@ -20,6 +20,8 @@ import { ComposerState } from './composer-state';
   templateUrl: './post-composer.html',
   styleUrl: './post-composer.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Lays out header, content and footer as a page of the dialog.
+  host: { class: 'ion-page' },
   imports: [
     IonHeader,
     IonToolbar,
