@@ -99,24 +99,22 @@ test.describe('Kinloop feed list', () => {
     await openFeed(page);
     const post = card(page, text);
     const like = tid(post, 'feed-like');
-    // Ionic hands the host's aria attributes to its inner button.
-    const pressed = like.locator('button');
     await expect(tid(post, 'feed-counts')).toHaveText('0 likes • 0 comments');
-    await expect(pressed).toHaveAttribute('aria-pressed', 'false');
+    await expect(like).toHaveAttribute('aria-pressed', 'false');
 
     await like.click();
     await expect(tid(post, 'feed-counts')).toHaveText('1 likes • 0 comments');
-    await expect(pressed).toHaveAttribute('aria-pressed', 'true');
-    await expect(like).toHaveClass(/ion-color-appblue/);
+    await expect(like).toHaveAttribute('aria-pressed', 'true');
+    await expect(like).toHaveClass(/\bliked\b/);
     await like.click();
     await expect(tid(post, 'feed-counts')).toHaveText('0 likes • 0 comments');
-    await expect(like).toHaveClass(/ion-color-appltblue/);
+    await expect(like).not.toHaveClass(/\bliked\b/);
 
     await page.route('**/LikeUnlikeFeed', (route) => route.abort());
     const failed = page.waitForEvent('requestfailed');
     await like.click();
     await failed;
-    await expect(pressed).toHaveAttribute('aria-pressed', 'false');
+    await expect(like).toHaveAttribute('aria-pressed', 'false');
     await expect(tid(post, 'feed-counts')).toHaveText('0 likes • 0 comments');
   });
 

@@ -1,9 +1,18 @@
 // Runs the benchmarks in Chromium on the real on-disk IndexedDB and prints medians, p95s and ratios.
+import { spawnSync } from 'node:child_process';
 import { build } from 'esbuild';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { extname, join } from 'node:path';
 import { ensureChromium, ensurePackages, root } from './setup.mjs';
 
 ensurePackages();
@@ -26,11 +35,52 @@ writeFileSync(
   '<!doctype html><meta charset="utf-8"><title>bench</title><script type="module" src="bench.js"></script>',
 );
 
+// Angular apps under bench/ (a folder with main.ts and index.html) that cases load from "/<app>/".
+const apps = new Map();
+for (const app of readdirSync(join(root, 'bench'))) {
+  const folder = join(root, 'bench', app);
+  if (!existsSync(join(folder, 'main.ts')) || !existsSync(join(folder, 'index.html'))) continue;
+  const output = join(out, app);
+  const ng = spawnSync(
+    join(root, 'node_modules/.bin/ng'),
+    [
+      'build',
+      '--configuration=development',
+      '--optimization',
+      `--browser=bench/${app}/main.ts`,
+      `--index=bench/${app}/index.html`,
+      `--ts-config=bench/${app}/tsconfig.json`,
+      `--output-path=${output}`,
+      `--base-href=/${app}/`,
+    ],
+    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  if (ng.status !== 0) throw new Error(`the bench app ${app} did not build`);
+  apps.set(app, join(output, 'browser'));
+}
+
+const TYPES = {
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+  '.png': 'image/png',
+};
+
+function resolveFile(url) {
+  const path = url.split('?')[0];
+  const app = [...apps.keys()].find((name) => path.startsWith(`/${name}/`));
+  if (!app) return join(out, path === '/' ? 'index.html' : path.slice(1));
+  const file = path.slice(app.length + 2);
+  // An app's own addresses all lead to its index page.
+  return join(apps.get(app), extname(file) ? file : 'index.html');
+}
+
 const server = createServer((req, res) => {
-  const file = req.url === '/' ? 'index.html' : req.url.slice(1);
+  const file = resolveFile(req.url);
   try {
-    const body = readFileSync(join(out, file));
-    res.writeHead(200, { 'content-type': file.endsWith('.js') ? 'text/javascript' : 'text/html' });
+    const body = readFileSync(file);
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'text/html' });
     res.end(body);
   } catch {
     res.writeHead(404).end();
@@ -63,7 +113,11 @@ try {
   for (const c of cases) {
     if (only.length && !only.includes(c.name)) continue;
     console.log(`\n## ${c.name}: ${c.description}`);
+    const cdp = c.cpuThrottling ? await context.newCDPSession(page) : undefined;
+    await cdp?.send('Emulation.setCPUThrottlingRate', { rate: c.cpuThrottling });
     const report = await page.evaluate((name) => window.runBenchCase(name), c.name);
+    await cdp?.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp?.detach();
     results[c.name] = report;
     for (const [name, values] of Object.entries(report.series)) {
       const sorted = [...values].sort((a, b) => a - b);

@@ -9,6 +9,8 @@ export interface BenchReport {
 export interface BenchCase {
   name: string;
   description: string;
+  /** Slows the CPU by this factor while the case runs (DevTools protocol). */
+  cpuThrottling?: number;
   run: () => Promise<BenchReport>;
 }
 

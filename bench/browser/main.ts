@@ -3,12 +3,13 @@ import type { BenchReport } from './harness';
 
 declare global {
   interface Window {
-    benchCases: () => { name: string; description: string }[];
+    benchCases: () => { name: string; description: string; cpuThrottling?: number }[];
     runBenchCase: (name: string) => Promise<BenchReport>;
   }
 }
 
-window.benchCases = () => CASES.map(({ name, description }) => ({ name, description }));
+window.benchCases = () =>
+  CASES.map(({ name, description, cpuThrottling }) => ({ name, description, cpuThrottling }));
 window.runBenchCase = async (name) => {
   const found = CASES.find((c) => c.name === name);
   if (!found) throw new Error(`No benchmark case ${name}`);

@@ -1,15 +1,24 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
 import { arrowRedoOutline, documentTextOutline, thumbsUp, trash } from 'ionicons/icons';
 import { UnescapePipe } from '../../core/services/unescape-pipe';
 import { AvatarFallback } from '../avatar-fallback';
 import type { FeedEntry } from '../feed-entry';
 import { FeedTimePipe } from '../feed-time-pipe';
+
+/** An icon as a CSS mask, painted in the text colour: a card has four, a page many cards. */
+function mask(icon: string): string {
+  return `url("data:image/svg+xml,${encodeURIComponent(icon.slice(icon.indexOf(',') + 1))}")`;
+}
+
+const ICONS = {
+  like: mask(thumbsUp),
+  comment: mask(documentTextOutline),
+  share: mask(arrowRedoOutline),
+  trash: mask(trash),
+};
 
 /**
  * One post's card: author, time, text, pictures, video, counts and the Like, Comment and Share
@@ -20,16 +29,7 @@ import { FeedTimePipe } from '../feed-time-pipe';
   templateUrl: './feed-card.html',
   styleUrl: './feed-card.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    NgTemplateOutlet,
-    IonCard,
-    IonCardContent,
-    IonButton,
-    IonIcon,
-    UnescapePipe,
-    FeedTimePipe,
-    AvatarFallback,
-  ],
+  imports: [NgTemplateOutlet, IonCard, IonCardContent, UnescapePipe, FeedTimePipe, AvatarFallback],
 })
 export class FeedCard {
   readonly entry = input.required<FeedEntry>();
@@ -46,9 +46,7 @@ export class FeedCard {
   readonly shared = output<void>();
   readonly deleteRequested = output<void>();
 
-  constructor() {
-    addIcons({ arrowRedoOutline, documentTextOutline, thumbsUp, trash });
-  }
+  protected readonly icons = ICONS;
 
   /** A tap anywhere in the body but on the video's own controls. */
   protected openFrom(event: Event): void {
