@@ -9,6 +9,7 @@ import { BrowserPrint } from '../app/platform/browser-print';
 import { DeviceInfo } from '../app/platform/device-info';
 import { FilePicker } from '../app/platform/file-picker';
 import { Files } from '../app/platform/files';
+import { KeepAwake } from '../app/platform/keep-awake';
 import { KeyValueStore } from '../app/platform/key-value-store';
 import { NativeHttp } from '../app/platform/native-http';
 import { PdfGenerator } from '../app/platform/pdf-generator';
@@ -21,6 +22,7 @@ import { FakeDeviceInfo } from './fake-device-info';
 import { FakeFeedback } from './fake-feedback';
 import { FakeFilePicker } from './fake-file-picker';
 import { FakeFiles } from './fake-files';
+import { FakeKeepAwake } from './fake-keep-awake';
 import { FakeNativeHttp } from './fake-native-http';
 import { FakePdfGenerator } from './fake-pdf-generator';
 import { FakeShareSheet } from './fake-share-sheet';
@@ -42,6 +44,7 @@ export interface PlatformFakes {
   browserPrint: FakeBrowserPrint;
   http: FakeNativeHttp;
   systemBrowser: FakeSystemBrowser;
+  keepAwake: FakeKeepAwake;
   databases: MemoryDiaryDatabases;
   providers: Provider[];
 }
@@ -60,6 +63,7 @@ export function platformFakes(): PlatformFakes {
     browserPrint: new FakeBrowserPrint(),
     http: new FakeNativeHttp(),
     systemBrowser: new FakeSystemBrowser(),
+    keepAwake: new FakeKeepAwake(),
     databases: memoryDiaryDatabases(),
   };
   return {
@@ -77,6 +81,7 @@ export function platformFakes(): PlatformFakes {
       { provide: BrowserPrint, useValue: fakes.browserPrint },
       { provide: NativeHttp, useValue: fakes.http },
       { provide: SystemBrowser, useValue: fakes.systemBrowser },
+      { provide: KeepAwake, useValue: fakes.keepAwake },
       { provide: DIARY_DATABASE_FACTORY, useValue: fakes.databases.factory },
       provideMemberSessionListener(DiarySession),
     ],
