@@ -1,4 +1,4 @@
-import { type BellKind, nextBell } from './bell-plan';
+import { nextBell } from './bell-plan';
 import { type BellSettings, DEFAULT_BELL_SETTINGS } from './bell-settings';
 
 const START = new Date('2024-03-05T10:00:00').getTime();
