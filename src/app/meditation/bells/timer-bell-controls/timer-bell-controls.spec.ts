@@ -50,11 +50,7 @@ async function mount(stored?: Partial<BellSettings>): Promise<Mounted> {
 const testId = (el: HTMLElement, id: string) =>
   el.querySelector<HTMLElement>(`[data-testid="${id}"]`);
 
-/** The header's summary, part by part (the separators are drawn by the style). */
-const summary = (m: Mounted) =>
-  [...testId(m.el, 'bells-summary')!.querySelectorAll('span')]
-    .map((part) => part.textContent!.trim())
-    .join(' · ');
+const summary = (m: Mounted) => testId(m.el, 'bells-summary')!.textContent!.trim();
 
 const stored = (m: Mounted): BellSettings =>
   JSON.parse(m.fakes.store.entries.get(BELL_SETTINGS_KEY)!);
@@ -91,12 +87,12 @@ describe('TimerBellControls', () => {
       endBell: true,
       volume: 0.4,
     });
-    expect(summary(m)).toBe('30 min · Start bell · every 10 min · End bell');
+    expect(summary(m)).toBe('30 min, Start bell, every 10 min, End bell');
     expect((testId(m.el, 'bells-end') as HTMLIonToggleElement).disabled).toBe(false);
 
     await change(m, 'bells-length', 'ionChange', { value: 'off' });
     expect(stored(m).lengthMinutes).toBeNull();
-    expect(summary(m)).toBe('Start bell · every 10 min');
+    expect(summary(m)).toBe('Start bell, every 10 min');
   });
 
   it('takes a typed length and interval of whole minutes and refuses others', async () => {

@@ -41,6 +41,11 @@ import { TimerBells } from '../timer-bells';
 /** What the length list shows: no length, one of the offered lengths, or a typed one. */
 type LengthChoice = 'off' | 'own' | number;
 
+interface SummaryPart {
+  key: string;
+  minutes?: number;
+}
+
 /** The member's session length and bells, folded under the timer so the timer stays in view. */
 @Component({
   selector: 'app-timer-bells',
@@ -72,9 +77,17 @@ export class TimerBellControls implements OnInit {
   protected readonly maxMinutes = MAX_MINUTES;
   protected readonly loaded = signal(false);
   protected readonly settings = this.bells.settings;
-  protected readonly isOff = computed(() => {
-    const settings = this.settings();
-    return settings.lengthMinutes === null && !ringsAnyBell(settings);
+  /** The header's line: what a run will do, as dictionary keys. */
+  protected readonly summary = computed<SummaryPart[]>(() => {
+    const s = this.settings();
+    const length = s.lengthMinutes;
+    if (length === null && !ringsAnyBell(s)) return [{ key: 'BELL_OFF' }];
+    const parts: SummaryPart[] = [];
+    if (length !== null) parts.push({ key: 'BELL_MINUTES', minutes: length });
+    if (s.startBell) parts.push({ key: 'BELL_START' });
+    if (s.intervalBell) parts.push({ key: 'BELL_EVERY_SUMMARY', minutes: s.intervalMinutes });
+    if (s.endBell && length !== null) parts.push({ key: 'BELL_END' });
+    return parts;
   });
   /** True from picking "Other length" until another choice is made. */
   private readonly typingOwn = signal(false);
