@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { NoIntersectionObserver } from '../../../testing/no-intersection-observer';
 import { captureConsole, platformFakes, type PlatformFakes } from '../../../testing/providers';
