@@ -17,6 +17,12 @@ const NATIVE_PACKAGES = {
   message: 'Native plugins are used only through a service in src/app/platform/.',
 };
 
+/** The features: `core/` hears of sign-in and sign-out through the session hook, never imports them. */
+const FEATURES = {
+  group: ['**/diary/**', '**/meditation/**', '**/reminders/**', '**/kinloop/**', '**/content/**'],
+  message: 'core/ never imports a feature: register with the member session hook instead.',
+};
+
 /** Ionic's barrel would pull every component into the chunk that imports it. */
 const IONIC_BARREL = {
   name: '@ionic/angular',
@@ -87,7 +93,18 @@ module.exports = tseslint.config(
     },
   },
   {
-    files: ['src/app/platform/**/*.ts'],
+    files: ['src/app/core/**/*.ts'],
+    ignores: ['src/app/core/**/*.spec.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [IONIC_BARREL], patterns: [NATIVE_PACKAGES, FEATURES] },
+      ],
+    },
+  },
+  {
+    // Tests may reach a plugin to check what a platform service hands it.
+    files: ['src/app/platform/**/*.ts', 'src/app/**/*.spec.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', { paths: [IONIC_BARREL] }],
     },

@@ -1,9 +1,9 @@
 // Runs every check of the project and fails when any of them fails.
 import { readdirSync } from 'node:fs';
-import { ensureChromium, ensurePackages, root, run } from './setup.mjs';
+import { ensurePackages, ensureTestSystem, root, run } from './setup.mjs';
 
 ensurePackages();
-const chromium = ensureChromium();
+const chromium = ensureTestSystem();
 const env = { ...process.env, CHROMIUM_PATH: chromium };
 const bin = (name) => `node_modules/.bin/${name}`;
 // Node 20's test runner takes no glob: the portal's test files are listed here.

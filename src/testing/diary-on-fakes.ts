@@ -18,3 +18,13 @@ export function diaryOnFakes(wrap?: (open: DiaryDatabaseFactory) => DiaryDatabas
   TestBed.configureTestingModule({ providers });
   return { diary: TestBed.inject(DiaryService), fakes };
 }
+
+/**
+ * Settles once the diary store has done what it was asked so far, the opening a sign-in started
+ * included: any store operation waits for those, and a read of no days fails only without a diary.
+ */
+export async function diaryIdle(): Promise<void> {
+  await TestBed.inject(DiaryService)
+    .getAllDocs('0', '0')
+    .catch(() => undefined);
+}

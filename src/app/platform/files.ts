@@ -61,4 +61,5 @@ export class Files {
   }
 }
 
+/** The public shape of `Files`, which its test fake implements. */
 export type FilesApi = Pick<Files, keyof Files>;

@@ -29,4 +29,5 @@ export class LocalDatabases {
   }
 }
 
+/** The public shape of `LocalDatabases`, which its test fake implements. */
 export type LocalDatabasesApi = Pick<LocalDatabases, keyof LocalDatabases>;

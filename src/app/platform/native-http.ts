@@ -79,3 +79,6 @@ async function base64Of(blob: Blob): Promise<string> {
   }
   return btoa(binary);
 }
+
+/** The public shape of `NativeHttp`, which its test fake implements. */
+export type NativeHttpApi = Pick<NativeHttp, keyof NativeHttp>;

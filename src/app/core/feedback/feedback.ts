@@ -28,6 +28,11 @@ export const TOAST_STYLES = {
 /** Loading overlays close themselves at the latest after this long. */
 export const LOADING_TIMEOUT_MS = 45000;
 
+/** A loading overlay as its callers use it: they close it. */
+export interface LoadingOverlay {
+  dismiss(): Promise<boolean>;
+}
+
 /** Toasts, alerts and loading overlays of the fixed forms the app uses. */
 @Injectable({ providedIn: 'root' })
 export class Feedback {
@@ -58,9 +63,12 @@ export class Feedback {
   }
 
   /** Shows a loading overlay; the caller closes it with `dismiss()`. */
-  async loading(message: string, duration = LOADING_TIMEOUT_MS): Promise<HTMLIonLoadingElement> {
+  async loading(message: string, duration = LOADING_TIMEOUT_MS): Promise<LoadingOverlay> {
     const loading = await this.loadings.create({ message, duration });
     await loading.present();
     return loading;
   }
 }
+
+/** The public shape of `Feedback`, which its test fake implements. */
+export type FeedbackApi = Pick<Feedback, keyof Feedback>;
