@@ -14,6 +14,13 @@ const portalTests = readdirSync(`${root}portal/test`)
 const steps = [
   ['lint', bin('eslint'), ['.']],
   ['format', bin('prettier'), ['--check', '.']],
+  // The app and its specs are type-checked by their builds; the portal, the journeys and the
+  // benchmarks run through type-stripping tools, so they are checked here.
+  ...['portal', 'e2e', 'bench'].map((dir) => [
+    `types (${dir})`,
+    bin('tsc'),
+    ['-p', `${dir}/tsconfig.json`],
+  ]),
   ['unit', bin('ng'), ['test', '--watch=false']],
   ['portal', process.execPath, ['--import', 'tsx', '--test', ...portalTests]],
   ['e2e', bin('playwright'), ['test']],
