@@ -6,7 +6,7 @@ import type { PickedFile } from '../../platform/file-picker';
 import { emptyDiaryDay, type DiaryDay } from '../diary-day';
 import { DIARY_DATABASE_FACTORY, type DiaryDatabase } from '../diary-database';
 import { DiaryService } from '../diary-service';
-import { bytesToBase64 } from './base64';
+import { bytesToBase64 } from '../../platform/base64';
 import { decryptData, encryptData } from './backup-crypto';
 import { DiaryBackupFlows } from './diary-backup-flows';
 import { backupFilePath } from './diary-backup';

@@ -1,7 +1,7 @@
 import { dayjs } from '../../core/dates';
 import { DIARY_SECTION_KEYS, type DiaryDay } from '../diary-day';
 import type { DiaryDatabase } from '../diary-database';
-import { base64ToBytes } from './base64';
+import { base64ToBytes } from '../../platform/base64';
 import { BackupDecryptError, decryptData } from './backup-crypto';
 
 /** One answer of the restore's bulk write: `ok` for a restored day, an error for a refused one. */
