@@ -1,8 +1,10 @@
 import { vi } from 'vitest';
-import type { Provider } from '@angular/core';
+import type { Provider, Type } from '@angular/core';
 import { Feedback } from '../app/core/feedback/feedback';
-import { provideMemberSessionListener } from '../app/core/session/member-session';
-import { DIARY_DATABASE_FACTORY } from '../app/diary/diary-database';
+import {
+  type MemberSessionListener,
+  provideMemberSessionListener,
+} from '../app/core/session/member-session';
 import { DiarySession } from '../app/diary/diary-session';
 import { AppRuntime } from '../app/platform/app-runtime';
 import { BrowserPrint } from '../app/platform/browser-print';
@@ -11,6 +13,7 @@ import { FilePicker } from '../app/platform/file-picker';
 import { Files } from '../app/platform/files';
 import { KeepAwake } from '../app/platform/keep-awake';
 import { KeyValueStore } from '../app/platform/key-value-store';
+import { LocalDatabases } from '../app/platform/local-databases';
 import { NativeHttp } from '../app/platform/native-http';
 import { PdfGenerator } from '../app/platform/pdf-generator';
 import { SecureStore } from '../app/platform/secure-store';
@@ -23,12 +26,12 @@ import { FakeFeedback } from './fake-feedback';
 import { FakeFilePicker } from './fake-file-picker';
 import { FakeFiles } from './fake-files';
 import { FakeKeepAwake } from './fake-keep-awake';
+import { FakeLocalDatabases } from './fake-local-databases';
 import { FakeNativeHttp } from './fake-native-http';
 import { FakePdfGenerator } from './fake-pdf-generator';
 import { FakeShareSheet } from './fake-share-sheet';
 import { FakeKeyValueStore, FakeSecureStore } from './fake-stores';
 import { FakeSystemBrowser } from './fake-system-browser';
-import { memoryDiaryDatabases, type MemoryDiaryDatabases } from './memory-diary-database';
 
 /** The platform fakes and an in-memory diary, as one set for a test's TestBed. */
 export interface PlatformFakes {
@@ -45,11 +48,17 @@ export interface PlatformFakes {
   http: FakeNativeHttp;
   systemBrowser: FakeSystemBrowser;
   keepAwake: FakeKeepAwake;
-  databases: MemoryDiaryDatabases;
+  databases: FakeLocalDatabases;
   providers: Provider[];
 }
 
-export function platformFakes(): PlatformFakes {
+/**
+ * `sessionListeners`: what a sign-in starts, as in the app (the diary opens the member's database);
+ * tests of other services may leave it out.
+ */
+export function platformFakes({
+  sessionListeners = [DiarySession],
+}: { sessionListeners?: Type<MemberSessionListener>[] } = {}): PlatformFakes {
   const fakes = {
     runtime: new FakeAppRuntime(),
     store: new FakeKeyValueStore(),
@@ -64,7 +73,7 @@ export function platformFakes(): PlatformFakes {
     http: new FakeNativeHttp(),
     systemBrowser: new FakeSystemBrowser(),
     keepAwake: new FakeKeepAwake(),
-    databases: memoryDiaryDatabases(),
+    databases: new FakeLocalDatabases(),
   };
   return {
     ...fakes,
@@ -82,8 +91,8 @@ export function platformFakes(): PlatformFakes {
       { provide: NativeHttp, useValue: fakes.http },
       { provide: SystemBrowser, useValue: fakes.systemBrowser },
       { provide: KeepAwake, useValue: fakes.keepAwake },
-      { provide: DIARY_DATABASE_FACTORY, useValue: fakes.databases.factory },
-      provideMemberSessionListener(DiarySession),
+      { provide: LocalDatabases, useValue: fakes.databases },
+      ...sessionListeners.map((listener) => provideMemberSessionListener(listener)),
     ],
   };
 }
