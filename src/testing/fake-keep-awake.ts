@@ -1,7 +1,5 @@
-import type { KeepAwake } from '../app/platform/keep-awake';
+import type { KeepAwakeApi } from '../app/platform/keep-awake';
 import { CallRecorder } from './call-recorder';
-
-export type KeepAwakeApi = Pick<KeepAwake, keyof KeepAwake>;
 
 export class FakeKeepAwake extends CallRecorder implements KeepAwakeApi {
   /** Whether the screen is being kept on. */

@@ -56,3 +56,6 @@ export class KeepAwake {
     }
   }
 }
+
+/** The public shape of `KeepAwake`, which its test fake implements. */
+export type KeepAwakeApi = Pick<KeepAwake, keyof KeepAwake>;
