@@ -5,23 +5,29 @@ import { provideMemberSessionListener } from '../app/core/session/member-session
 import { DIARY_DATABASE_FACTORY } from '../app/diary/diary-database';
 import { DiarySession } from '../app/diary/diary-session';
 import { AppRuntime } from '../app/platform/app-runtime';
+import { BrowserFiles } from '../app/platform/browser-files';
 import { BrowserPrint } from '../app/platform/browser-print';
 import { DeviceInfo } from '../app/platform/device-info';
 import { FilePicker } from '../app/platform/file-picker';
 import { Files } from '../app/platform/files';
+import { InAppBrowser } from '../app/platform/in-app-browser';
 import { KeyValueStore } from '../app/platform/key-value-store';
 import { NativeHttp } from '../app/platform/native-http';
+import { Notifications } from '../app/platform/notifications';
 import { PdfGenerator } from '../app/platform/pdf-generator';
 import { SecureStore } from '../app/platform/secure-store';
 import { SystemBrowser } from '../app/platform/system-browser';
 import { ShareSheet } from '../app/platform/share-sheet';
 import { FakeAppRuntime } from './fake-app-runtime';
+import { FakeBrowserFiles } from './fake-browser-files';
 import { FakeBrowserPrint } from './fake-browser-print';
 import { FakeDeviceInfo } from './fake-device-info';
 import { FakeFeedback } from './fake-feedback';
 import { FakeFilePicker } from './fake-file-picker';
 import { FakeFiles } from './fake-files';
+import { FakeInAppBrowser } from './fake-in-app-browser';
 import { FakeNativeHttp } from './fake-native-http';
+import { FakeNotifications } from './fake-notifications';
 import { FakePdfGenerator } from './fake-pdf-generator';
 import { FakeShareSheet } from './fake-share-sheet';
 import { FakeKeyValueStore, FakeSecureStore } from './fake-stores';
@@ -42,6 +48,9 @@ export interface PlatformFakes {
   browserPrint: FakeBrowserPrint;
   http: FakeNativeHttp;
   systemBrowser: FakeSystemBrowser;
+  notifications: FakeNotifications;
+  inAppBrowser: FakeInAppBrowser;
+  browserFiles: FakeBrowserFiles;
   databases: MemoryDiaryDatabases;
   providers: Provider[];
 }
@@ -60,6 +69,9 @@ export function platformFakes(): PlatformFakes {
     browserPrint: new FakeBrowserPrint(),
     http: new FakeNativeHttp(),
     systemBrowser: new FakeSystemBrowser(),
+    notifications: new FakeNotifications(),
+    inAppBrowser: new FakeInAppBrowser(),
+    browserFiles: new FakeBrowserFiles(),
     databases: memoryDiaryDatabases(),
   };
   return {
@@ -77,6 +89,9 @@ export function platformFakes(): PlatformFakes {
       { provide: BrowserPrint, useValue: fakes.browserPrint },
       { provide: NativeHttp, useValue: fakes.http },
       { provide: SystemBrowser, useValue: fakes.systemBrowser },
+      { provide: Notifications, useValue: fakes.notifications },
+      { provide: InAppBrowser, useValue: fakes.inAppBrowser },
+      { provide: BrowserFiles, useValue: fakes.browserFiles },
       { provide: DIARY_DATABASE_FACTORY, useValue: fakes.databases.factory },
       provideMemberSessionListener(DiarySession),
     ],

@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { AppPreferences } from '../core/session/app-preferences';
 import type { DiaryWriteResult } from '../core/session/app-events';
 import { Feedback, TOAST_STYLES } from '../core/feedback/feedback';
+import { logError } from '../core/log/log';
 import { AppRuntime } from '../platform/app-runtime';
 import { Files } from '../platform/files';
 import type { PickedFile } from '../platform/file-picker';
@@ -130,35 +131,59 @@ export class DiaryService {
     return false;
   }
 
-  /** Writes the encrypted backup of the whole diary: the file's address, or nothing. */
-  async backupDiaryData(passphrase: string): Promise<string | undefined> {
+  /** The encrypted text of the whole diary and the path its backup file gets today. */
+  async backupText(passphrase: string): Promise<{ path: string; text: string }> {
     const path = backupFilePath(new Date());
     const days = await this.enqueue(readAllDocuments);
-    const text = await this.encryptData(days, passphrase);
+    return { path, text: await this.encryptData(days, passphrase) };
+  }
+
+  /** Writes the encrypted backup of the whole diary: the file's address, or nothing. */
+  async backupDiaryData(passphrase: string): Promise<string | undefined> {
+    const { path, text } = await this.backupText(passphrase);
     try {
       return (await this.files.writeDocument(path, text)).uri;
     } catch (error) {
-      console.error('Error writing backup file: ', error);
+      logError('Error writing backup file: ', error);
       return undefined;
     }
   }
 
+  /** The days a written backup file holds; fails when it cannot be read back and opened. */
+  async readBackupFile(uri: string, passphrase: string): Promise<DiaryDay[]> {
+    return this.openBackupText(await this.files.readText(uri), passphrase);
+  }
+
+  /** The days of a backup's text; fails with `BackupDecryptError` when it is not a backup of ours. */
+  async openBackupText(text: string, passphrase: string): Promise<DiaryDay[]> {
+    return backupDays(await this.decryptData(text, passphrase));
+  }
+
+  /** The days of a picked backup file; fails with `BackupDecryptError` when it is not ours. */
+  openBackup(file: PickedFile & { data: string }, passphrase: string): Promise<DiaryDay[]> {
+    return this.openBackupText(backupFileText(file.data), passphrase);
+  }
+
+  /** Writes a backup's days back (see `restoreDays`); false when the database refuses the write. */
+  async writeBackupDays(days: DiaryDay[]): Promise<RestoreResult[] | false> {
+    try {
+      return await this.enqueue((db) => restoreDays(db, days));
+    } catch (error) {
+      logError('Error restoring diary data: ', error);
+      return false;
+    }
+  }
+
   /**
-   * Writes a backup's days back (see `restoreDays`); false without a file or when the database
-   * refuses the write as a whole. Fails, writing nothing, when the file is not the member's backup.
+   * Writes a backup's days back; false without a file or when the database refuses the write as
+   * a whole. Fails, writing nothing, when the file is not the member's backup.
    */
   async restoreDiaryDataFromBackup(
     file: PickedFile | undefined,
     passphrase: string,
   ): Promise<RestoreResult[] | false> {
     if (!file?.data) return false;
-    const days = backupDays(await this.decryptData(backupFileText(file.data), passphrase));
-    try {
-      return await this.enqueue((db) => restoreDays(db, days));
-    } catch (error) {
-      console.error('Error restoring diary data: ', error);
-      return false;
-    }
+    return this.writeBackupDays(await this.openBackup({ ...file, data: file.data }, passphrase));
   }
 
   encryptData(value: unknown, passphrase: string): Promise<string> {

@@ -57,6 +57,20 @@ export class Feedback {
     await alert.present();
   }
 
+  /** Asks a question with "Cancel" and `confirmText`; true when the member chose `confirmText`. */
+  async confirm(header: string, message: string, confirmText: string): Promise<boolean> {
+    const alert = await this.alerts.create({
+      header,
+      message,
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: confirmText, role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    return (await alert.onDidDismiss()).role === 'confirm';
+  }
+
   /** Shows a loading overlay; the caller closes it with `dismiss()`. */
   async loading(message: string, duration = LOADING_TIMEOUT_MS): Promise<HTMLIonLoadingElement> {
     const loading = await this.loadings.create({ message, duration });
