@@ -16,7 +16,7 @@ import {
   shareSocialOutline,
 } from 'ionicons/icons';
 import { deviceEnvironment } from '../../../environments/environment';
-import { logDebug } from '../../core/log/log';
+import { logDebug, logError } from '../../core/log/log';
 import { AuthService } from '../../core/session/auth-service';
 import { AppHeader } from '../../core/shell/header/app-header';
 
@@ -102,9 +102,13 @@ export class MorePage {
   private logout(): void {
     // The session's listeners let go of the member's data; the log-on page as the new root ends
     // the tab shell and every page in it.
-    this.auth.logout().subscribe((result) => {
-      logDebug(`user logged out ${result}`);
-      void this.nav.navigateRoot('/login');
+    this.auth.logout().subscribe({
+      next: (result) => {
+        logDebug(`user logged out ${result}`);
+        void this.nav.navigateRoot('/login');
+      },
+      // The page stays where it is.
+      error: (error: unknown) => logError('Error logging out: ', error),
     });
   }
 }
