@@ -24,7 +24,7 @@ describe('SocialmediaPage', () => {
 
   it('shows four groups of 3, 3, 2 and 1 links under their dividers', async () => {
     const { root } = await openPage();
-    const groups = Array.from(root.querySelectorAll('ion-item-group')).map((group) => [
+    const groups = Array.from(root.querySelectorAll('ion-list')).map((group) => [
       group.querySelector('ion-item-divider')?.textContent?.trim(),
       group.querySelectorAll('[data-testid="social-link"]').length,
     ]);
