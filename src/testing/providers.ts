@@ -1,8 +1,10 @@
 import { vi } from 'vitest';
-import type { Provider } from '@angular/core';
+import type { Provider, Type } from '@angular/core';
 import { Feedback } from '../app/core/feedback/feedback';
-import { provideMemberSessionListener } from '../app/core/session/member-session';
-import { DIARY_DATABASE_FACTORY } from '../app/diary/diary-database';
+import {
+  type MemberSessionListener,
+  provideMemberSessionListener,
+} from '../app/core/session/member-session';
 import { DiarySession } from '../app/diary/diary-session';
 import { AppRuntime } from '../app/platform/app-runtime';
 import { BrowserFiles } from '../app/platform/browser-files';
@@ -12,6 +14,7 @@ import { FilePicker } from '../app/platform/file-picker';
 import { Files } from '../app/platform/files';
 import { InAppBrowser } from '../app/platform/in-app-browser';
 import { KeyValueStore } from '../app/platform/key-value-store';
+import { LocalDatabases } from '../app/platform/local-databases';
 import { NativeHttp } from '../app/platform/native-http';
 import { Notifications } from '../app/platform/notifications';
 import { PdfGenerator } from '../app/platform/pdf-generator';
@@ -26,13 +29,13 @@ import { FakeFeedback } from './fake-feedback';
 import { FakeFilePicker } from './fake-file-picker';
 import { FakeFiles } from './fake-files';
 import { FakeInAppBrowser } from './fake-in-app-browser';
+import { FakeLocalDatabases } from './fake-local-databases';
 import { FakeNativeHttp } from './fake-native-http';
 import { FakeNotifications } from './fake-notifications';
 import { FakePdfGenerator } from './fake-pdf-generator';
 import { FakeShareSheet } from './fake-share-sheet';
 import { FakeKeyValueStore, FakeSecureStore } from './fake-stores';
 import { FakeSystemBrowser } from './fake-system-browser';
-import { memoryDiaryDatabases, type MemoryDiaryDatabases } from './memory-diary-database';
 
 /** The platform fakes and an in-memory diary, as one set for a test's TestBed. */
 export interface PlatformFakes {
@@ -51,11 +54,17 @@ export interface PlatformFakes {
   notifications: FakeNotifications;
   inAppBrowser: FakeInAppBrowser;
   browserFiles: FakeBrowserFiles;
-  databases: MemoryDiaryDatabases;
+  databases: FakeLocalDatabases;
   providers: Provider[];
 }
 
-export function platformFakes(): PlatformFakes {
+/**
+ * `sessionListeners`: what a sign-in starts, as in the app (the diary opens the member's database);
+ * tests of other services may leave it out.
+ */
+export function platformFakes({
+  sessionListeners = [DiarySession],
+}: { sessionListeners?: Type<MemberSessionListener>[] } = {}): PlatformFakes {
   const fakes = {
     runtime: new FakeAppRuntime(),
     store: new FakeKeyValueStore(),
@@ -72,7 +81,7 @@ export function platformFakes(): PlatformFakes {
     notifications: new FakeNotifications(),
     inAppBrowser: new FakeInAppBrowser(),
     browserFiles: new FakeBrowserFiles(),
-    databases: memoryDiaryDatabases(),
+    databases: new FakeLocalDatabases(),
   };
   return {
     ...fakes,
@@ -92,8 +101,9 @@ export function platformFakes(): PlatformFakes {
       { provide: Notifications, useValue: fakes.notifications },
       { provide: InAppBrowser, useValue: fakes.inAppBrowser },
       { provide: BrowserFiles, useValue: fakes.browserFiles },
-      { provide: DIARY_DATABASE_FACTORY, useValue: fakes.databases.factory },
       provideMemberSessionListener(DiarySession),
+      { provide: LocalDatabases, useValue: fakes.databases },
+      ...sessionListeners.map((listener) => provideMemberSessionListener(listener)),
     ],
   };
 }

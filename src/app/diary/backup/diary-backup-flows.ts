@@ -90,7 +90,7 @@ export class DiaryBackupFlows {
       logError('Error making diary backup: ', error);
       return;
     }
-    if (!file || !(await this.readsBack(() => this.diary.readBackupFile(file, passphrase)))) {
+    if (!file || !(await this.readsBack(() => this.diary.readWrittenBackup(file, passphrase)))) {
       await this.backupFailed();
       return;
     }
@@ -103,7 +103,7 @@ export class DiaryBackupFlows {
       });
     } catch (error) {
       // Dismissing the sheet lands here too; the file stays in Documents.
-      logDebug(`Backup file not shared: ${error instanceof Error ? error.name : 'dismissed'}`);
+      logDebug('Backup file not shared: ', error);
     }
   }
 
