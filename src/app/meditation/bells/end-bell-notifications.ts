@@ -1,27 +1,28 @@
-import { InjectionToken } from '@angular/core';
+import { inject, InjectionToken } from '@angular/core';
+import { AppRuntime } from '../../platform/app-runtime';
+import {
+  type InstantSchedule,
+  type LocalNotice,
+  Notifications,
+  type NotificationsApi,
+} from '../../platform/notifications';
 
-/** A one-off local notification at an instant. */
-export interface EndBellNotice {
-  id: number;
-  title: string;
-  body: string;
-  schedule: { at: Date; allowWhileIdle: boolean };
-  extra: Record<string, unknown>;
-}
+/** The end bell's notification: one-off, at the run's end. */
+export type EndBellNotice = LocalNotice & { schedule: InstantSchedule };
 
 /** What the end bell needs of the platform's local notifications. */
-export interface EndBellNotifications {
-  schedule(notices: EndBellNotice[]): Promise<void>;
-  cancel(ids: number[]): Promise<void>;
-}
+export type EndBellNotifications = Pick<NotificationsApi, 'schedule' | 'cancel'>;
 
 /**
- * The local notifications the end bell is scheduled with on phones; null where none are
- * provided, and then the end bell rings only while the app runs.
+ * The local notifications the end bell is scheduled with on phones; null in a browser, where the
+ * end bell rings only while the page runs.
  */
 export const END_BELL_NOTIFICATIONS = new InjectionToken<EndBellNotifications | null>(
   'end bell notifications',
-  { providedIn: 'root', factory: () => null },
+  {
+    providedIn: 'root',
+    factory: () => (inject(AppRuntime).isNative() ? inject(Notifications) : null),
+  },
 );
 
 /** The end bell's own id: reminder ids end in 10 or 20, so no reminder ever has it. */
