@@ -80,9 +80,9 @@ export class BackupReminder implements MemberSessionListener {
 
   /** Schedules the reminder and keeps the choice; anything but 'on' leaves it off. */
   async switchOn(): Promise<BackupReminderOutcome> {
+    if (!this.runtime.isNative()) return 'app-only';
     const memberId = this.memberId;
     if (memberId === undefined) return 'failed';
-    if (!this.runtime.isNative()) return 'app-only';
     try {
       if (!(await this.allowed())) return 'not-allowed';
       const since = Date.now();
