@@ -30,6 +30,20 @@ export class FakeFeedback extends CallRecorder {
     this.alerts.push({ header, message: '', subHeader });
   }
 
+  /** What the member answers to `confirm` alerts. */
+  confirmAnswer = true;
+
+  async confirm(
+    header: string,
+    message: string,
+    confirmText: string,
+    cancelText: string,
+  ): Promise<boolean> {
+    this.record('confirm', header, message, confirmText, cancelText);
+    this.alerts.push({ header, message });
+    return this.confirmAnswer;
+  }
+
   async loading(message: string, duration?: number): Promise<FakeLoading> {
     this.record('loading', message, duration);
     const overlay = new FakeLoading();

@@ -5,6 +5,8 @@ import { provideMemberSessionListener } from '../app/core/session/member-session
 import { DIARY_DATABASE_FACTORY } from '../app/diary/diary-database';
 import { DiarySession } from '../app/diary/diary-session';
 import { AppRuntime } from '../app/platform/app-runtime';
+import { AppState } from '../app/platform/app-state';
+import { Biometrics } from '../app/platform/biometrics';
 import { BrowserPrint } from '../app/platform/browser-print';
 import { DeviceInfo } from '../app/platform/device-info';
 import { FilePicker } from '../app/platform/file-picker';
@@ -16,6 +18,8 @@ import { SecureStore } from '../app/platform/secure-store';
 import { SystemBrowser } from '../app/platform/system-browser';
 import { ShareSheet } from '../app/platform/share-sheet';
 import { FakeAppRuntime } from './fake-app-runtime';
+import { FakeAppState } from './fake-app-state';
+import { FakeBiometrics } from './fake-biometrics';
 import { FakeBrowserPrint } from './fake-browser-print';
 import { FakeDeviceInfo } from './fake-device-info';
 import { FakeFeedback } from './fake-feedback';
@@ -42,6 +46,8 @@ export interface PlatformFakes {
   browserPrint: FakeBrowserPrint;
   http: FakeNativeHttp;
   systemBrowser: FakeSystemBrowser;
+  biometrics: FakeBiometrics;
+  appState: FakeAppState;
   databases: MemoryDiaryDatabases;
   providers: Provider[];
 }
@@ -60,6 +66,8 @@ export function platformFakes(): PlatformFakes {
     browserPrint: new FakeBrowserPrint(),
     http: new FakeNativeHttp(),
     systemBrowser: new FakeSystemBrowser(),
+    biometrics: new FakeBiometrics(),
+    appState: new FakeAppState(),
     databases: memoryDiaryDatabases(),
   };
   return {
@@ -77,6 +85,8 @@ export function platformFakes(): PlatformFakes {
       { provide: BrowserPrint, useValue: fakes.browserPrint },
       { provide: NativeHttp, useValue: fakes.http },
       { provide: SystemBrowser, useValue: fakes.systemBrowser },
+      { provide: Biometrics, useValue: fakes.biometrics },
+      { provide: AppState, useValue: fakes.appState },
       { provide: DIARY_DATABASE_FACTORY, useValue: fakes.databases.factory },
       provideMemberSessionListener(DiarySession),
     ],

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent, IonItem, IonLabel, IonList, NavController } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import { AppHeader } from '../../core/shell/header/app-header';
 import { AuthService } from '../../core/session/auth-service';
 
@@ -7,11 +8,15 @@ import { AuthService } from '../../core/session/auth-service';
   selector: 'app-more',
   templateUrl: './more-page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonList, IonItem, IonLabel, AppHeader],
+  imports: [IonContent, IonList, IonItem, IonLabel, AppHeader, TranslatePipe],
 })
 export class MorePage {
   private readonly auth = inject(AuthService);
   private readonly nav = inject(NavController);
+
+  protected openDiaryLock(): void {
+    void this.nav.navigateForward('/diaryLock');
+  }
 
   protected logout(): void {
     // Going to the log-on page as the new root ends the tab shell and every page in it.

@@ -57,6 +57,26 @@ export class Feedback {
     await alert.present();
   }
 
+  /** An alert that asks before an action: true when the member chose `confirmText`. */
+  async confirm(
+    header: string,
+    message: string,
+    confirmText: string,
+    cancelText: string,
+  ): Promise<boolean> {
+    const alert = await this.alerts.create({
+      header,
+      message,
+      buttons: [
+        { text: cancelText, role: 'cancel' },
+        { text: confirmText, role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'confirm';
+  }
+
   /** Shows a loading overlay; the caller closes it with `dismiss()`. */
   async loading(message: string, duration = LOADING_TIMEOUT_MS): Promise<HTMLIonLoadingElement> {
     const loading = await this.loadings.create({ message, duration });

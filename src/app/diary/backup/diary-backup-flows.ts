@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { Feedback } from '../../core/feedback/feedback';
 import { errorText } from '../../core/log/error-text';
 import { AuthService } from '../../core/session/auth-service';
+import { DiaryLock } from '../../lock/diary-lock';
 import { AppRuntime } from '../../platform/app-runtime';
 import { FilePicker, type PickedFile } from '../../platform/file-picker';
 import { ShareSheet } from '../../platform/share-sheet';
@@ -26,9 +27,10 @@ export class DiaryBackupFlows {
   private readonly filePicker = inject(FilePicker);
   private readonly shareSheet = inject(ShareSheet);
   private readonly feedback = inject(Feedback);
+  private readonly lock = inject(DiaryLock);
 
   async backupDiaryData(): Promise<void> {
-    if (!this.runtime.isNative()) return;
+    if (!this.runtime.isNative() || !(await this.lock.unlock())) return;
     const passphrase = this.passphrase();
     if (!passphrase) return;
     let file: string | undefined;
@@ -57,7 +59,7 @@ export class DiaryBackupFlows {
   }
 
   async restoreDiaryData(): Promise<void> {
-    if (!this.runtime.isNative()) return;
+    if (!this.runtime.isNative() || !(await this.lock.unlock())) return;
     let file: PickedFile | undefined;
     try {
       file = await this.filePicker.pickFile([BACKUP_TYPE]);

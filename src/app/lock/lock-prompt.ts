@@ -1,0 +1,29 @@
+import { inject, Injectable } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+/**
+ * What the lock screen asks for: the PIN to open the diary, the current PIN before a change, or a
+ * new PIN entered twice.
+ */
+export type LockMode = 'unlock' | 'confirm' | 'choose';
+
+/** Shows the lock screen as a modal, so that it covers whatever page or tab is showing. */
+@Injectable({ providedIn: 'root' })
+export class LockPrompt {
+  private readonly modals = inject(ModalController);
+
+  /** True when the member completed the screen; false when they cancelled it. */
+  async ask(mode: LockMode): Promise<boolean> {
+    // Loaded when first needed: members without a lock never download the screen.
+    const { LockPage } = await import('./lock-page/lock-page');
+    const modal = await this.modals.create({
+      component: LockPage,
+      componentProps: { mode },
+      backdropDismiss: false,
+      cssClass: 'lock-modal',
+    });
+    await modal.present();
+    const { data } = await modal.onWillDismiss<boolean>();
+    return data === true;
+  }
+}
