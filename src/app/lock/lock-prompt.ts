@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 /**
@@ -10,13 +10,14 @@ export type LockMode = 'unlock' | 'confirm' | 'choose';
 /** Shows the lock screen as a modal, so that it covers whatever page or tab is showing. */
 @Injectable({ providedIn: 'root' })
 export class LockPrompt {
-  private readonly modals = inject(ModalController);
+  // Taken when first asked: the lock is part of the session, which starts before any overlay.
+  private readonly injector = inject(Injector);
 
   /** True when the member completed the screen; false when they cancelled it. */
   async ask(mode: LockMode): Promise<boolean> {
     // Loaded when first needed: members without a lock never download the screen.
     const { LockPage } = await import('./lock-page/lock-page');
-    const modal = await this.modals.create({
+    const modal = await this.injector.get(ModalController).create({
       component: LockPage,
       componentProps: { mode },
       backdropDismiss: false,
