@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { FakeLockPrompt } from '../../testing/fake-lock-prompt';
 import { platformFakes, type PlatformFakes } from '../../testing/providers';
+import { AuthService } from '../core/session/auth-service';
 import { DiaryLock } from './diary-lock';
 import { diaryLockGuard } from './diary-lock-guard';
 import { LockPrompt } from './lock-prompt';
@@ -43,6 +44,7 @@ describe('diaryLockGuard', () => {
     });
     router = TestBed.inject(Router);
     lock = TestBed.inject(DiaryLock);
+    TestBed.inject(AuthService).setUserInfo(MEMBER);
     lock.signedIn(MEMBER);
     if (options.set) {
       await lock.setPin(PIN);
@@ -74,6 +76,18 @@ describe('diaryLockGuard', () => {
       expect(prompt.callsOf('ask')).toEqual([['unlock']]);
     },
   );
+
+  it('stays put when "Forgot PIN" logged the member out from the lock screen at a start', async () => {
+    await setUp({ set: true });
+    prompt.answer = async () => {
+      TestBed.inject(AuthService)
+        .logout()
+        .subscribe(() => undefined);
+      return false;
+    };
+    expect(await router.navigateByUrl('/zadeda')).toBe(false);
+    expect(router.url).toBe('/');
+  });
 
   it('asks again at once when the app comes back to a locked page too late, and leaves if cancelled', async () => {
     await setUp({ set: true });

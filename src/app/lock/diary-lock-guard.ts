@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { type ActivatedRouteSnapshot, type CanActivateFn, Router } from '@angular/router';
 import { logError } from '../core/log/log';
+import { AuthService } from '../core/session/auth-service';
 import { DiaryLock } from './diary-lock';
 
 /**
@@ -13,11 +14,14 @@ export const diaryLockGuard: CanActivateFn = async () => {
   inject(RelockWatcher);
   const router = inject(Router);
   const lock = inject(DiaryLock);
+  const auth = inject(AuthService);
   try {
     if (await lock.unlock()) return true;
   } catch (error) {
     logError('Error showing the diary lock', error);
   }
+  // "Forgot PIN" logged the member out: the log-on page follows, nothing to lead to here.
+  if (!auth.getUserInfo()) return false;
   return router.navigated && !router.url.startsWith('/login')
     ? false
     : router.createUrlTree(['/home']);

@@ -4,7 +4,6 @@ import {
   computed,
   ElementRef,
   inject,
-  input,
   type OnDestroy,
   type OnInit,
   signal,
@@ -65,7 +64,9 @@ export class LockPage implements OnInit, OnDestroy {
   private readonly biometrics = inject(Biometrics);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
-  readonly mode = input<LockMode>('unlock');
+  /** Set by the modal's component properties, which are assigned before the first check. */
+  mode: LockMode = 'unlock';
+  protected readonly screen = signal<LockMode>('unlock');
 
   protected readonly keys = ['1', '2', '3', '4', '5', '6', '7', '8', '9'];
   protected readonly slots = Array.from({ length: MAX_DIGITS }, (_, i) => i);
@@ -85,13 +86,13 @@ export class LockPage implements OnInit, OnDestroy {
     () => this.entered().length >= MIN_DIGITS && !this.padDisabled(),
   );
   protected readonly promptKey = computed(() => {
-    if (this.mode() === 'unlock') return 'LOCK.ENTERPIN';
-    if (this.mode() === 'confirm') return 'LOCK.CURRENTPIN';
+    if (this.screen() === 'unlock') return 'LOCK.ENTERPIN';
+    if (this.screen() === 'confirm') return 'LOCK.CURRENTPIN';
     return this.firstPin() === undefined ? 'LOCK.CHOOSEPIN' : 'LOCK.REPEATPIN';
   });
   protected readonly submitKey = computed(() => {
-    if (this.mode() === 'unlock') return 'LOCK.UNLOCK';
-    return this.mode() === 'choose' && this.firstPin() === undefined ? 'LOCK.NEXT' : 'LOCK.OK';
+    if (this.screen() === 'unlock') return 'LOCK.UNLOCK';
+    return this.screen() === 'choose' && this.firstPin() === undefined ? 'LOCK.NEXT' : 'LOCK.OK';
   });
 
   constructor() {
@@ -99,10 +100,11 @@ export class LockPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
+    this.screen.set(this.mode);
     this.ticker = setInterval(() => this.tick(), 1000);
     // A wait set before a reload still holds; a new PIN being chosen has none.
-    if (this.mode() !== 'choose') this.startWait(this.lock.waitUntil());
-    if (this.mode() === 'unlock') void this.offerBiometrics();
+    if (this.screen() !== 'choose') this.startWait(this.lock.waitUntil());
+    if (this.screen() === 'unlock') void this.offerBiometrics();
   }
 
   ngOnDestroy(): void {
@@ -141,7 +143,7 @@ export class LockPage implements OnInit, OnDestroy {
     this.entered.set('');
     this.busy.set(true);
     try {
-      if (this.mode() === 'choose') await this.choose(pin);
+      if (this.screen() === 'choose') await this.choose(pin);
       else await this.check(pin);
     } finally {
       this.busy.set(false);
