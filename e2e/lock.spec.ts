@@ -150,6 +150,20 @@ test.describe('diary lock', () => {
     await expectLockScreen(page, 'Enter your PIN');
     await tid(page, 'lock-cancel').click();
     await expect(page).toHaveURL(/\/home$/);
+
+    // The settings are behind the lock too; turning it off asks for the PIN once more.
+    await page.goto('/diaryLock');
+    await expectLockScreen(page, 'Enter your PIN');
+    await enterPin(page, PIN);
+    await expect(page.locator('ion-modal.lock-modal')).toHaveCount(0);
+    await tid(page, 'lock-delay-15').click();
+    await expect(tid(page, 'lock-delay')).toHaveJSProperty('value', 15);
+    await tid(page, 'lock-turn-off').click();
+    await expectLockScreen(page, 'Enter your current PIN');
+    await enterPin(page, PIN);
+    await expect(page.locator('ion-toast').getByText('The diary lock is off.')).toBeVisible();
+    await expect(tid(page, 'lock-set')).toBeVisible();
+    expect(await storedLock(page)).toBeUndefined();
   });
 
   test('"Forgot PIN" logs out, keeps the diary and lets the lock be set anew', async ({ page }) => {

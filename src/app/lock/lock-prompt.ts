@@ -1,5 +1,6 @@
 import { inject, Injectable, Injector } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
 
 /**
  * What the lock screen asks for: the PIN to open the diary, the current PIN before a change, or a
@@ -22,6 +23,10 @@ export class LockPrompt {
       componentProps: { mode },
       backdropDismiss: false,
       cssClass: 'lock-modal',
+      // The dialog's name for screen readers: its wrapper cannot point into the page it holds.
+      htmlAttributes: {
+        'aria-label': this.injector.get(TranslateService).instant('Diary lock') as string,
+      },
     });
     await modal.present();
     const { data } = await modal.onWillDismiss<boolean>();
