@@ -27,6 +27,11 @@ async function setLock(page: Page, pin: string): Promise<void> {
   await expect(page).toHaveURL(/\/diaryLock$/);
   await tid(page, 'lock-set').click();
   await expectLockScreen(page, 'Choose a PIN of 4 to 6 digits');
+  // A confirmation that differs starts the choice again.
+  await enterPin(page, pin);
+  await enterPin(page, '9999');
+  await expect(tid(page, 'lock-message')).toHaveText('The two PINs differ. Choose a PIN again.');
+  await expect(tid(page, 'lock-prompt')).toHaveText('Choose a PIN of 4 to 6 digits');
   await enterPin(page, pin);
   await expect(tid(page, 'lock-prompt')).toHaveText('Enter the new PIN again');
   await enterPin(page, pin);
