@@ -2,6 +2,7 @@ import type { BenchCase } from '../browser/harness';
 import { dateChange } from './date-change';
 import { diaryBackup } from './diary-backup';
 import { diaryStore } from './diary-store';
+import { pinHash } from './pin-hash';
 
 /** Every benchmark case, in the order `npm run bench` runs them. */
-export const CASES: BenchCase[] = [diaryStore, dateChange, diaryBackup];
+export const CASES: BenchCase[] = [diaryStore, dateChange, diaryBackup, pinHash];
