@@ -1,4 +1,5 @@
-import { hashPin, PIN_ITERATIONS, verifyPin } from '../../src/app/lock/pin-hash';
+import { hashPin, verifyPin } from '../../src/app/lock/pin-hash';
+import { PIN_ITERATIONS } from '../../src/app/lock/pin-record';
 import { type BenchCase, median, timed } from '../browser/harness';
 
 const ROUNDS = 15;

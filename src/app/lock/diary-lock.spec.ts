@@ -156,21 +156,18 @@ describe('DiaryLock', () => {
     expect(storedRecord()).toBeUndefined();
   });
 
-  it('opens with biometrics only when the member turned them on and the check passes', async () => {
+  it('opens by biometrics only when the member turned them on, and clears the wrong tries', async () => {
     await (await start()).setPin(PIN);
     const lock = await start();
-    const prompt = { reason: 'Unlock your diary', cancelTitle: 'Use PIN' };
-    fakes.biometrics.available = true;
-    expect(await lock.unlockWithBiometrics(prompt)).toBe(false);
-    expect(fakes.biometrics.callsOf('authenticate')).toEqual([]);
+    await lock.openedByBiometrics();
+    expect(lock.isUnlocked()).toBe(false);
 
     await lock.setBiometrics(true);
-    fakes.biometrics.passes = false;
-    expect(await lock.unlockWithBiometrics(prompt)).toBe(false);
-    expect(lock.isUnlocked()).toBe(false);
-    fakes.biometrics.passes = true;
-    expect(await lock.unlockWithBiometrics(prompt)).toBe(true);
+    for (let i = 0; i < 5; i++) await lock.tryPin('1111');
+    expect(lock.waitUntil()).toBeGreaterThan(Date.now());
+    await lock.openedByBiometrics();
     expect(lock.isUnlocked()).toBe(true);
+    expect(storedRecord()).toMatchObject({ failures: 0, waitUntil: 0, biometrics: true });
   });
 
   describe('relock after a stay in the background', () => {

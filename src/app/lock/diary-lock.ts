@@ -5,7 +5,6 @@ import { logError } from '../core/log/log';
 import type { MemberSessionListener } from '../core/session/member-session';
 import type { UserInfo } from '../core/session/user-info';
 import { AppState } from '../platform/app-state';
-import { Biometrics, type BiometricPrompt } from '../platform/biometrics';
 import { SecureStore } from '../platform/secure-store';
 import {
   DEFAULT_RELOCK_DELAY,
@@ -17,7 +16,7 @@ import {
   waitAfter,
 } from './lock-rules';
 import { LockPrompt } from './lock-prompt';
-import { hashPin, isPinHash, isValidPin, type PinHash, verifyPin } from './pin-hash';
+import { isPinHash, type PinHash } from './pin-record';
 
 /** The member's lock as kept in protected storage, one record per member. */
 export interface LockRecord {
@@ -58,7 +57,6 @@ function isLockRecord(value: unknown): value is LockRecord {
 export class DiaryLock implements MemberSessionListener {
   private readonly secureStore = inject(SecureStore);
   private readonly prompt = inject(LockPrompt);
-  private readonly biometrics = inject(Biometrics);
 
   private readonly record = signal<LockRecord | undefined>(undefined);
   /** A record is stored but cannot be read: the lock stays shut until it is reset. */
@@ -130,18 +128,19 @@ export class DiaryLock implements MemberSessionListener {
     return check;
   }
 
-  async unlockWithBiometrics(prompt: BiometricPrompt): Promise<boolean> {
+  /** The device's biometric check passed (the lock screen asked it): the diary opens. */
+  async openedByBiometrics(): Promise<void> {
     const record = this.record();
-    if (!record?.biometrics || !(await this.biometrics.authenticate(prompt))) return false;
+    if (!record?.biometrics) return;
     this.unlockedSince.set(Date.now());
     if (record.failures || record.waitUntil) {
       await this.saveQuietly({ ...record, failures: 0, waitUntil: 0 });
     }
-    return true;
   }
 
   /** Sets the lock to a new PIN (or changes it), keeping the other choices; the diary stays open. */
   async setPin(pin: string): Promise<void> {
+    const { hashPin, isValidPin } = await import('./pin-hash');
     if (!isValidPin(pin)) throw new Error('A PIN is 4 to 6 digits');
     const current = this.record();
     await this.save({
@@ -197,6 +196,8 @@ export class DiaryLock implements MemberSessionListener {
     // An unreadable record has no hash to check against: only a reset opens it.
     if (!record) return { kind: 'wrong', triesLeft: TRIES_BEFORE_WAIT };
     if (record.waitUntil > Date.now()) return { kind: 'wait', until: record.waitUntil };
+    // The hash code loads with the first try: the start-up bundle carries only the lock's state.
+    const { verifyPin } = await import('./pin-hash');
     if (await verifyPin(pin, record.pin)) {
       this.unlockedSince.set(Date.now());
       if (record.failures || record.waitUntil) {

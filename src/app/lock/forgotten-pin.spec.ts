@@ -2,10 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { FakeLockPrompt } from '../../testing/fake-lock-prompt';
 import { platformFakes } from '../../testing/providers';
 import { AuthService } from '../core/session/auth-service';
-import { provideMemberSessionListener } from '../core/session/member-session';
 import { USER_KEY, type UserInfo } from '../core/session/user-info';
 import { emptyDiaryDay } from '../diary/diary-day';
 import { DiaryService } from '../diary/diary-service';
+import { DiarySession } from '../diary/diary-session';
 import { DiaryLock, LOCK_KEY_PREFIX } from './diary-lock';
 import { ForgottenPin } from './forgotten-pin';
 import { LockPrompt } from './lock-prompt';
@@ -22,13 +22,9 @@ const MEMBER: UserInfo = {
 
 describe('ForgottenPin', () => {
   it('logs the member out and removes the lock, and the diary’s days survive', async () => {
-    const fakes = platformFakes();
+    const fakes = platformFakes({ sessionListeners: [DiarySession, DiaryLock] });
     TestBed.configureTestingModule({
-      providers: [
-        ...fakes.providers,
-        { provide: LockPrompt, useValue: new FakeLockPrompt() },
-        provideMemberSessionListener(DiaryLock),
-      ],
+      providers: [...fakes.providers, { provide: LockPrompt, useValue: new FakeLockPrompt() }],
     });
     const auth = TestBed.inject(AuthService);
     const diary = TestBed.inject(DiaryService);
@@ -54,13 +50,9 @@ describe('ForgottenPin', () => {
   });
 
   it('keeps the member signed in when the lock cannot be removed', async () => {
-    const fakes = platformFakes();
+    const fakes = platformFakes({ sessionListeners: [DiarySession, DiaryLock] });
     TestBed.configureTestingModule({
-      providers: [
-        ...fakes.providers,
-        { provide: LockPrompt, useValue: new FakeLockPrompt() },
-        provideMemberSessionListener(DiaryLock),
-      ],
+      providers: [...fakes.providers, { provide: LockPrompt, useValue: new FakeLockPrompt() }],
     });
     const auth = TestBed.inject(AuthService);
     auth.setUserInfo(MEMBER);

@@ -1,5 +1,4 @@
 import { inject, Injectable, Injector } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 
 /**
@@ -16,8 +15,11 @@ export class LockPrompt {
 
   /** True when the member completed the screen; false when they cancelled it. */
   async ask(mode: LockMode): Promise<boolean> {
-    // Loaded when first needed: members without a lock never download the screen.
-    const { LockPage } = await import('./lock-page/lock-page');
+    // Loaded when first needed: members without a lock never download the screen or the overlay.
+    const [{ LockPage }, { ModalController }] = await Promise.all([
+      import('./lock-page/lock-page'),
+      import('@ionic/angular/modal-controller'),
+    ]);
     const modal = await this.injector.get(ModalController).create({
       component: LockPage,
       componentProps: { mode },

@@ -1,5 +1,6 @@
-import { base64ToBytes } from '../diary/backup/base64';
-import { constantTimeEqual, hashPin, isValidPin, PIN_ITERATIONS, verifyPin } from './pin-hash';
+import { base64ToBytes } from '../platform/base64';
+import { constantTimeEqual, hashPin, isValidPin, verifyPin } from './pin-hash';
+import { PIN_ITERATIONS } from './pin-record';
 
 describe('PIN hash', () => {
   it('keeps no trace of the PIN and opens only for the right PIN', async () => {

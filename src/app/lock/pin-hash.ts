@@ -1,17 +1,6 @@
-import { base64ToBytes, bytesToBase64 } from '../diary/backup/base64';
+import { base64ToBytes, bytesToBase64 } from '../platform/base64';
+import { PIN_ITERATIONS, type PinHash } from './pin-record';
 
-/** What is kept of a PIN: a salted PBKDF2-SHA-256 hash, never the PIN itself. */
-export interface PinHash {
-  algorithm: 'PBKDF2-SHA-256';
-  iterations: number;
-  /** Base64 of the random salt. */
-  salt: string;
-  /** Base64 of the derived bits. */
-  hash: string;
-}
-
-/** The work factor of new hashes; a stored hash keeps the count it was made with. */
-export const PIN_ITERATIONS = 600_000;
 const SALT_BYTES = 16;
 const HASH_BITS = 256;
 
@@ -54,18 +43,4 @@ export function constantTimeEqual(a: Uint8Array, b: Uint8Array): boolean {
   let difference = a.length ^ b.length;
   for (let i = 0; i < a.length; i++) difference |= a[i] ^ (b[i % b.length] ?? 0);
   return difference === 0;
-}
-
-/** Whether a stored value has the form of a hash this app makes and can check. */
-export function isPinHash(value: unknown): value is PinHash {
-  const v = value as Partial<PinHash> | null;
-  return (
-    typeof v === 'object' &&
-    v !== null &&
-    v.algorithm === 'PBKDF2-SHA-256' &&
-    typeof v.iterations === 'number' &&
-    v.iterations >= PIN_ITERATIONS &&
-    typeof v.salt === 'string' &&
-    typeof v.hash === 'string'
-  );
 }

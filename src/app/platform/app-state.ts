@@ -1,5 +1,4 @@
 import { inject, Injectable } from '@angular/core';
-import { App } from '@capacitor/app';
 import { Observable } from 'rxjs';
 import { AppRuntime } from './app-runtime';
 
@@ -17,7 +16,10 @@ export class AppState {
 
   private nativeChanges(): Observable<boolean> {
     return new Observable<boolean>((subscriber) => {
-      const handle = App.addListener('appStateChange', ({ isActive }) => subscriber.next(isActive));
+      // The plugin loads with the first listener, so the start-up bundle need not carry it.
+      const handle = import('@capacitor/app').then(({ App }) =>
+        App.addListener('appStateChange', ({ isActive }) => subscriber.next(isActive)),
+      );
       return () => void handle.then((h) => h.remove());
     });
   }

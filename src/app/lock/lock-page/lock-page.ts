@@ -155,11 +155,13 @@ export class LockPage implements OnInit, OnDestroy {
   }
 
   protected async useBiometrics(): Promise<void> {
-    const opened = await this.lock.unlockWithBiometrics({
+    const passed = await this.biometrics.authenticate({
       reason: this.translate.instant('LOCK.BIOREASON') as string,
       cancelTitle: this.translate.instant('LOCK.USEPIN') as string,
     });
-    if (opened) await this.modals.dismiss(true);
+    if (!passed) return;
+    await this.lock.openedByBiometrics();
+    if (this.lock.isUnlocked()) await this.modals.dismiss(true);
   }
 
   protected async forgot(): Promise<void> {
