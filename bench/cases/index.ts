@@ -1,8 +1,9 @@
 import type { BenchCase } from '../browser/harness';
 import { dateChange } from './date-change';
 import { diaryBackup } from './diary-backup';
+import { diaryRestore } from './diary-restore';
 import { diaryStore } from './diary-store';
 import { pinHash } from './pin-hash';
 
 /** Every benchmark case, in the order `npm run bench` runs them. */
-export const CASES: BenchCase[] = [diaryStore, dateChange, diaryBackup, pinHash];
+export const CASES: BenchCase[] = [diaryStore, dateChange, diaryBackup, diaryRestore, pinHash];

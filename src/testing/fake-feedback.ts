@@ -14,6 +14,9 @@ export class FakeFeedback extends CallRecorder implements FeedbackApi {
   readonly toasts: { message: string; style: ToastStyle }[] = [];
   readonly alerts: { header: string; message: string; subHeader?: string }[] = [];
   readonly loadings: { message: string; duration?: number; overlay: FakeLoading }[] = [];
+  readonly questions: { header: string; message: string; confirmText: string }[] = [];
+  /** What the member answers to the next questions. */
+  confirmAnswer = true;
 
   async toast(message: string, style: ToastStyle): Promise<void> {
     this.record('toast', message, style);
@@ -30,17 +33,14 @@ export class FakeFeedback extends CallRecorder implements FeedbackApi {
     this.alerts.push({ header, message: '', subHeader });
   }
 
-  /** What the member answers to `confirm` alerts. */
-  confirmAnswer = true;
-
   async confirm(
     header: string,
     message: string,
     confirmText: string,
-    cancelText: string,
+    _cancelText?: string,
   ): Promise<boolean> {
-    this.record('confirm', header, message, confirmText, cancelText);
-    this.alerts.push({ header, message });
+    this.record('confirm', header, message, confirmText);
+    this.questions.push({ header, message, confirmText });
     return this.confirmAnswer;
   }
 

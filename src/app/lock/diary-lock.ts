@@ -2,9 +2,9 @@ import { computed, inject, Injectable, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Subject } from 'rxjs';
 import { logError } from '../core/log/log';
-import type { MemberSessionListener } from '../core/session/member-session';
 import type { UserInfo } from '../core/session/user-info';
 import { AppState } from '../platform/app-state';
+import { DiaryLockSession, type LockSessionFollower } from './diary-lock-session';
 import { SecureStore } from '../platform/secure-store';
 import {
   DEFAULT_RELOCK_DELAY,
@@ -54,7 +54,7 @@ function isLockRecord(value: unknown): value is LockRecord {
  * the stored hash; the open state lives in memory, so every start begins locked.
  */
 @Injectable({ providedIn: 'root' })
-export class DiaryLock implements MemberSessionListener {
+export class DiaryLock implements LockSessionFollower {
   private readonly secureStore = inject(SecureStore);
   private readonly prompt = inject(LockPrompt);
 
@@ -82,6 +82,7 @@ export class DiaryLock implements MemberSessionListener {
       .changes()
       .pipe(takeUntilDestroyed())
       .subscribe((active) => (active ? this.cameBack() : this.wentAway()));
+    inject(DiaryLockSession).follow(this);
   }
 
   signedIn(user: UserInfo): void {

@@ -7,6 +7,7 @@ import { emptyDiaryDay } from '../diary/diary-day';
 import { DiaryService } from '../diary/diary-service';
 import { DiarySession } from '../diary/diary-session';
 import { DiaryLock, LOCK_KEY_PREFIX } from './diary-lock';
+import { DiaryLockSession } from './diary-lock-session';
 import { ForgottenPin } from './forgotten-pin';
 import { LockPrompt } from './lock-prompt';
 
@@ -22,7 +23,7 @@ const MEMBER: UserInfo = {
 
 describe('ForgottenPin', () => {
   it('logs the member out and removes the lock, and the diary’s days survive', async () => {
-    const fakes = platformFakes({ sessionListeners: [DiarySession, DiaryLock] });
+    const fakes = platformFakes({ sessionListeners: [DiarySession, DiaryLockSession] });
     TestBed.configureTestingModule({
       providers: [...fakes.providers, { provide: LockPrompt, useValue: new FakeLockPrompt() }],
     });
@@ -50,7 +51,7 @@ describe('ForgottenPin', () => {
   });
 
   it('keeps the member signed in when the lock cannot be removed', async () => {
-    const fakes = platformFakes({ sessionListeners: [DiarySession, DiaryLock] });
+    const fakes = platformFakes({ sessionListeners: [DiarySession, DiaryLockSession] });
     TestBed.configureTestingModule({
       providers: [...fakes.providers, { provide: LockPrompt, useValue: new FakeLockPrompt() }],
     });

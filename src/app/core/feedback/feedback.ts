@@ -53,14 +53,15 @@ export class Feedback {
     await this.presentAlert({ header, subHeader, buttons: ['OK'], cssClass: 'multiline-alert' });
   }
 
-  /** An alert that asks before an action: true when the member chose `confirmText`. */
+  /** Asks a question with `cancelText` and `confirmText`; true when the member chose `confirmText`. */
   async confirm(
     header: string,
     message: string,
     confirmText: string,
-    cancelText: string,
+    cancelText = 'Cancel',
   ): Promise<boolean> {
-    const alert = await this.presentAlert({
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector.get(AlertController).create({
       header,
       message,
       buttons: [
@@ -68,8 +69,8 @@ export class Feedback {
         { text: confirmText, role: 'confirm' },
       ],
     });
-    const { role } = await alert.onDidDismiss();
-    return role === 'confirm';
+    await alert.present();
+    return (await alert.onDidDismiss()).role === 'confirm';
   }
 
   /** Shows a loading overlay; the caller closes it with `dismiss()`. */
@@ -80,11 +81,10 @@ export class Feedback {
     return loading;
   }
 
-  private async presentAlert(options: AlertOptions): Promise<HTMLIonAlertElement> {
+  private async presentAlert(options: AlertOptions): Promise<void> {
     const { AlertController } = await import('@ionic/angular/alert-controller');
     const alert = await this.injector.get(AlertController).create(options);
     await alert.present();
-    return alert;
   }
 }
 
