@@ -14,6 +14,7 @@ import { BrowserPrint } from '../app/platform/browser-print';
 import { DeviceInfo } from '../app/platform/device-info';
 import { FilePicker } from '../app/platform/file-picker';
 import { Files } from '../app/platform/files';
+import { KeepAwake } from '../app/platform/keep-awake';
 import { InAppBrowser } from '../app/platform/in-app-browser';
 import { KeyValueStore } from '../app/platform/key-value-store';
 import { LocalDatabases } from '../app/platform/local-databases';
@@ -32,6 +33,7 @@ import { FakeDeviceInfo } from './fake-device-info';
 import { FakeFeedback } from './fake-feedback';
 import { FakeFilePicker } from './fake-file-picker';
 import { FakeFiles } from './fake-files';
+import { FakeKeepAwake } from './fake-keep-awake';
 import { FakeInAppBrowser } from './fake-in-app-browser';
 import { FakeLocalDatabases } from './fake-local-databases';
 import { FakeNativeHttp } from './fake-native-http';
@@ -57,6 +59,7 @@ export interface PlatformFakes {
   systemBrowser: FakeSystemBrowser;
   biometrics: FakeBiometrics;
   appState: FakeAppState;
+  keepAwake: FakeKeepAwake;
   notifications: FakeNotifications;
   inAppBrowser: FakeInAppBrowser;
   browserFiles: FakeBrowserFiles;
@@ -86,6 +89,7 @@ export function platformFakes({
     systemBrowser: new FakeSystemBrowser(),
     biometrics: new FakeBiometrics(),
     appState: new FakeAppState(),
+    keepAwake: new FakeKeepAwake(),
     notifications: new FakeNotifications(),
     inAppBrowser: new FakeInAppBrowser(),
     browserFiles: new FakeBrowserFiles(),
@@ -108,10 +112,10 @@ export function platformFakes({
       { provide: SystemBrowser, useValue: fakes.systemBrowser },
       { provide: Biometrics, useValue: fakes.biometrics },
       { provide: AppState, useValue: fakes.appState },
+      { provide: KeepAwake, useValue: fakes.keepAwake },
       { provide: Notifications, useValue: fakes.notifications },
       { provide: InAppBrowser, useValue: fakes.inAppBrowser },
       { provide: BrowserFiles, useValue: fakes.browserFiles },
-      provideMemberSessionListener(DiarySession),
       { provide: LocalDatabases, useValue: fakes.databases },
       ...sessionListeners.map((listener) => provideMemberSessionListener(listener)),
     ],
