@@ -192,7 +192,7 @@ test.describe('diary editor', () => {
       await tid(page, 'diary-virtues').click();
     };
     await expectHindi();
-    await expect(tid(page, 'diary-title')).toHaveText('ZADEDA');
+    await expect(tid(page, 'header-title')).toHaveText('ZADEDA');
 
     await page.reload();
     await expect(page).toHaveURL(/\/zadeda$/);

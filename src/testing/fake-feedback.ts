@@ -14,6 +14,9 @@ export class FakeFeedback extends CallRecorder {
   readonly toasts: { message: string; style: ToastStyle }[] = [];
   readonly alerts: { header: string; message: string; subHeader?: string }[] = [];
   readonly loadings: { message: string; duration?: number; overlay: FakeLoading }[] = [];
+  readonly confirms: { header: string; message: string; actionText: string }[] = [];
+  /** What the member answers to the next `confirm`s. */
+  confirmAnswer = true;
 
   async toast(message: string, style: ToastStyle): Promise<void> {
     this.record('toast', message, style);
@@ -28,6 +31,17 @@ export class FakeFeedback extends CallRecorder {
   async alertSubHeader(header: string, subHeader: string): Promise<void> {
     this.record('alertSubHeader', header, subHeader);
     this.alerts.push({ header, message: '', subHeader });
+  }
+
+  async confirm(
+    header: string,
+    message: string,
+    actionText: string,
+    cancelText: string,
+  ): Promise<boolean> {
+    this.record('confirm', header, message, actionText, cancelText);
+    this.confirms.push({ header, message, actionText });
+    return this.confirmAnswer;
   }
 
   async loading(message: string, duration?: number): Promise<FakeLoading> {

@@ -57,6 +57,28 @@ export class Feedback {
     await alert.present();
   }
 
+  /**
+   * An alert that asks before an action: a header, a message, a cancelling button and the
+   * button of the action. True once the member chose the action.
+   */
+  async confirm(
+    header: string,
+    message: string,
+    actionText: string,
+    cancelText: string,
+  ): Promise<boolean> {
+    const alert = await this.alerts.create({
+      header,
+      message,
+      buttons: [
+        { text: cancelText, role: 'cancel' },
+        { text: actionText, role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    return (await alert.onDidDismiss()).role === 'confirm';
+  }
+
   /** Shows a loading overlay; the caller closes it with `dismiss()`. */
   async loading(message: string, duration = LOADING_TIMEOUT_MS): Promise<HTMLIonLoadingElement> {
     const loading = await this.loadings.create({ message, duration });
