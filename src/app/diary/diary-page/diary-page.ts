@@ -4,9 +4,13 @@ import {
   computed,
   DestroyRef,
   DOCUMENT,
+  effect,
+  ElementRef,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import type {
   DatetimeCustomEvent,
   SegmentCustomEvent,
@@ -42,6 +46,7 @@ import { AppLocale, type LocaleCode } from '../../core/i18n/locale';
 import { BackButton } from '../../core/shell/back-button';
 import { AppHeader } from '../../core/shell/header/app-header';
 import { IonicPageVisibility } from '../../core/shell/page-visibility';
+import { mendCalendarAria, nameDialog } from '../ionic-aria';
 import { DiaryEditor, fieldId } from '../diary-editor';
 import { countField, DATE_BUTTON_FORMAT, showsMinutesNote, textField } from '../diary-form';
 import { dayjsLocale, pickerLocale } from '../diary-language';
@@ -51,6 +56,8 @@ export type DiarySections = 'virtues' | 'experiences';
 
 /** Shown in the text areas; no dictionary holds it, so it shows as written. */
 export const TEXT_PLACEHOLDER = 'Write here (maximum 255 characters)';
+/** The accessible name of the date dialog. */
+export const DATE_DIALOG_NAME = 'Choose a day';
 /** Shown at a count field that holds anything else than what it accepts. */
 export const COUNT_RULE = 'Enter a whole number from 0 to 1440';
 
@@ -91,6 +98,7 @@ export class DiaryPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly translate = inject(TranslateService);
   private readonly nav = inject(NavController);
   private readonly visibility = new IonicPageVisibility();
+  private readonly destroyRef = inject(DestroyRef);
   /** The active dictionary, which also sets the language of the date texts. */
   protected readonly lang = computed(() => dayjsLocale(this.translate.currentLang()));
 
@@ -105,6 +113,13 @@ export class DiaryPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   protected readonly countField = countField;
   protected readonly textField = textField;
 
+  private readonly datetime = viewChild('datetime', { read: ElementRef<HTMLElement> });
+  private readonly dateDialog = viewChild(IonModal, { read: ElementRef<HTMLElement> });
+  protected readonly dateDialogName = toSignal(this.translate.stream(DATE_DIALOG_NAME), {
+    initialValue: DATE_DIALOG_NAME,
+  });
+  private calendarMended = false;
+
   protected readonly diarySections = signal<DiarySections>('virtues');
   protected readonly dateDialogOpen = signal(false);
   /** The click that opened the language menu, which places it; null while closed. */
@@ -115,9 +130,12 @@ export class DiaryPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
 
   constructor() {
     addIcons({ add, checkmark, documentOutline, language, printOutline, remove });
-    const destroyRef = inject(DestroyRef);
-    inject(BackButton).navigateOnBack(this.visibility, destroyRef, '/home');
-    this.saveWhenHidden(inject(DOCUMENT), destroyRef);
+    inject(BackButton).navigateOnBack(this.visibility, this.destroyRef, '/home');
+    this.saveWhenHidden(inject(DOCUMENT), this.destroyRef);
+    effect(() => {
+      const dialog = this.dateDialog()?.nativeElement;
+      if (dialog) nameDialog(dialog, String(this.dateDialogName()));
+    });
   }
 
   ionViewWillEnter(): void {
@@ -157,6 +175,14 @@ export class DiaryPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   protected confirmDate(): void {
     this.dateDialogOpen.set(false);
     void this.editor.diaryDateChange(this.editor.diaryDate());
+  }
+
+  /** Once per page, as soon as the calendar has rendered: it stays mounted while the page lives. */
+  protected mendCalendar(): void {
+    const datetime = this.datetime()?.nativeElement;
+    if (this.calendarMended || !datetime?.shadowRoot) return;
+    this.calendarMended = true;
+    this.destroyRef.onDestroy(mendCalendarAria(datetime));
   }
 
   protected save(): void {
