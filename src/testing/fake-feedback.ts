@@ -1,7 +1,7 @@
-import type { ToastStyle } from '../app/core/feedback/feedback';
+import type { FeedbackApi, LoadingOverlay, ToastStyle } from '../app/core/feedback/feedback';
 import { CallRecorder } from './call-recorder';
 
-export class FakeLoading {
+export class FakeLoading implements LoadingOverlay {
   dismissed = false;
   async dismiss(): Promise<boolean> {
     this.dismissed = true;
@@ -10,12 +10,12 @@ export class FakeLoading {
 }
 
 /** Records toasts, alerts and loading overlays instead of showing them. */
-export class FakeFeedback extends CallRecorder {
+export class FakeFeedback extends CallRecorder implements FeedbackApi {
   readonly toasts: { message: string; style: ToastStyle }[] = [];
   readonly alerts: { header: string; message: string; subHeader?: string }[] = [];
   readonly loadings: { message: string; duration?: number; overlay: FakeLoading }[] = [];
-  readonly confirms: { header: string; message: string; actionText: string }[] = [];
-  /** What the member answers to the next `confirm`s. */
+  readonly questions: { header: string; message: string; confirmText: string }[] = [];
+  /** What the member answers to the next questions. */
   confirmAnswer = true;
 
   async toast(message: string, style: ToastStyle): Promise<void> {
@@ -36,11 +36,11 @@ export class FakeFeedback extends CallRecorder {
   async confirm(
     header: string,
     message: string,
-    actionText: string,
-    cancelText: string,
+    confirmText: string,
+    cancelText?: string,
   ): Promise<boolean> {
-    this.record('confirm', header, message, actionText, cancelText);
-    this.confirms.push({ header, message, actionText });
+    this.record('confirm', header, message, confirmText, cancelText);
+    this.questions.push({ header, message, confirmText });
     return this.confirmAnswer;
   }
 

@@ -29,8 +29,9 @@ import {
   saveAction,
   typedCount,
 } from './diary-form';
+import { isConflict, isNotFound } from './diary-database';
 import { dayjsLocale, dictionaryText } from './diary-language';
-import { DiaryService, isConflict, isNotFound } from './diary-service';
+import { DiaryService } from './diary-service';
 
 /* Toast texts; each is its own key in the dictionaries. */
 export const SAVE_ERROR = 'Error saving data';

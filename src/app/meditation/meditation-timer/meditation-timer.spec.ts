@@ -85,7 +85,7 @@ describe('MeditationTimer', () => {
     await press(m, 'timer-start');
     vi.advanceTimersByTime(58_000);
     await press(m, 'timer-reset');
-    expect(m.fakes.feedback.confirms).toEqual([]);
+    expect(m.fakes.feedback.questions).toEqual([]);
     expect(m.events.slice(1)).toEqual(['onStart 1', 'onClear']);
     expect(testId(m.el, 'timer-display')!.textContent).toBe('00:00:01');
     expect(JSON.parse(m.fakes.store.entries.get(TIMER_KEY)!)).toMatchObject({
@@ -103,11 +103,11 @@ describe('MeditationTimer', () => {
     await press(m, 'timer-start');
     vi.advanceTimersByTime(120_000);
     await press(m, 'timer-reset');
-    expect(m.fakes.feedback.confirms).toEqual([
+    expect(m.fakes.feedback.questions).toEqual([
       {
         header: RESET_QUESTION,
         message: 'The 00:02:01 timed so far will not be saved.',
-        actionText: 'Discard',
+        confirmText: 'Discard',
       },
     ]);
     expect(m.events.slice(2)).toEqual(after);

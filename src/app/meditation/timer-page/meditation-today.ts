@@ -4,7 +4,7 @@ import { Feedback, TOAST_STYLES, type ToastStyle } from '../../core/feedback/fee
 import { logDebug, logError } from '../../core/log/log';
 import { AppEvents, type DiaryUpdated } from '../../core/session/app-events';
 import { dayKey } from '../../diary/diary-day';
-import { isNotFound } from '../../diary/diary-service';
+import { isNotFound } from '../../diary/diary-database';
 import type { TimerKind } from '../meditation-timer/meditation-timer';
 import type { ChartWeek } from './meditation-chart';
 import { MeditationDiary, type MeditationTotals } from './meditation-diary';
@@ -114,12 +114,9 @@ export class MeditationToday implements OnDestroy {
     try {
       this.showTotals(today, await this.meditationDiary.dayTotals(today));
     } catch (error) {
-      const text = 'TimerPage: Error while getting current day data for Meditation ';
-      if (!isNotFound(error)) {
-        logError(text, error);
-        return;
-      }
-      logDebug(text + 'not_found');
+      const log = isNotFound(error) ? logDebug : logError;
+      log('TimerPage: Error while getting current day data for Meditation ', error);
+      if (!isNotFound(error)) return;
       this.showTotals(today, { simran: 0, bhajan: 0 });
       this.picture.set('');
     }
