@@ -13,6 +13,8 @@ import {
 import type { ViewWillEnter } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { AppHeader } from '../../core/shell/header/app-header';
+import { TimerBellControls } from '../bells/timer-bell-controls/timer-bell-controls';
+import { TimerBells } from '../bells/timer-bells';
 import {
   MeditationTimer,
   type TimerKind,
@@ -39,10 +41,11 @@ import { MeditationToday } from './meditation-today';
   styleUrl: './timer-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [MeditationToday],
-  imports: [IonContent, AppHeader, MeditationTimer],
+  imports: [IonContent, AppHeader, MeditationTimer, TimerBellControls],
 })
 export class TimerPage implements ViewWillEnter {
   protected readonly today = inject(MeditationToday);
+  private readonly bells = inject(TimerBells);
   private readonly createChart = inject(MEDITATION_CHART);
   private readonly chartCanvas = viewChild.required<ElementRef<HTMLCanvasElement>>('chart');
   private readonly timer = viewChild.required(MeditationTimer);
@@ -64,11 +67,28 @@ export class TimerPage implements ViewWillEnter {
       const week = this.today.week();
       if (week) this.chart()?.show(week);
     });
-    inject(DestroyRef).onDestroy(() => this.chart()?.destroy());
+    inject(DestroyRef).onDestroy(() => {
+      this.chart()?.destroy();
+      void this.bells.detach();
+    });
   }
 
   ionViewWillEnter(): void {
     void this.today.enter();
+  }
+
+  protected onTimerStart(): void {
+    this.today.runStarted();
+    void this.bells.runStarted();
+  }
+
+  protected onTimerResume(): void {
+    void this.bells.runResumed();
+  }
+
+  protected onTimerClear(): void {
+    this.today.runCleared();
+    void this.bells.runEnded();
   }
 
   protected onTimerTypeChanged(event: { type: TimerKind }): void {
@@ -77,6 +97,7 @@ export class TimerPage implements ViewWillEnter {
 
   /** SAVE on the timer: the run goes into today's diary. */
   protected async onTimerReset(run: TimerRun): Promise<void> {
+    void this.bells.runEnded();
     if ((await this.today.saveRun(run.timeInSeconds)) === 'failed') {
       // The timer has started afresh; it gets the run back so that nothing is lost.
       this.timer().keepUnsavedRun(run.timeInSeconds);
