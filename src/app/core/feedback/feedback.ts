@@ -40,9 +40,9 @@ export class Feedback {
     await toast.present();
   }
 
-  /** An alert with a header, a message and the single button "OK". */
-  async alert(header: string, message: string): Promise<void> {
-    const alert = await this.alerts.create({ header, message, buttons: ['OK'] });
+  /** An alert with a header, a message and a single button ("OK" unless given) that closes it. */
+  async alert(header: string, message: string, button = 'OK'): Promise<void> {
+    const alert = await this.alerts.create({ header, message, buttons: [button] });
     await alert.present();
   }
 
@@ -58,8 +58,12 @@ export class Feedback {
   }
 
   /** Shows a loading overlay; the caller closes it with `dismiss()`. */
-  async loading(message: string, duration = LOADING_TIMEOUT_MS): Promise<HTMLIonLoadingElement> {
-    const loading = await this.loadings.create({ message, duration });
+  async loading(
+    message: string,
+    duration = LOADING_TIMEOUT_MS,
+    cssClass?: string,
+  ): Promise<HTMLIonLoadingElement> {
+    const loading = await this.loadings.create({ message, duration, cssClass });
     await loading.present();
     return loading;
   }
