@@ -15,6 +15,8 @@ const steps = [
   ['lint', bin('eslint'), ['.']],
   ['format', bin('prettier'), ['--check', '.']],
   ['unit', bin('ng'), ['test', '--watch=false']],
+  // The portal runs through tsx, which does not check types: its stand-in answers are typed.
+  ['portal types', bin('tsc'), ['-p', 'portal/tsconfig.json']],
   ['portal', process.execPath, ['--import', 'tsx', '--test', ...portalTests]],
   ['e2e', bin('playwright'), ['test']],
 ];
