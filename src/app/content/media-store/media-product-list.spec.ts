@@ -143,6 +143,26 @@ describe('MediaProductList', () => {
     expect(fakes.feedback.loadings.map((l) => l.overlay.dismissed)).toEqual([true, true, true]);
   });
 
+  it('asks for a further page only once the first page of the choice has arrived', async () => {
+    const { list, catalogue } = start();
+    list.start(1, 57);
+    await list.doInfinite();
+    expect(catalogue.asked).toEqual([[1, 1]]);
+    await catalogue.answerNext();
+    list.openMediaList(catalogue.subCategories[0]);
+    await list.doInfinite();
+    await catalogue.answerNext();
+    const more = list.doInfinite();
+    await catalogue.answerNext(5);
+    await more;
+    expect(catalogue.asked).toEqual([
+      [1, 1],
+      [11, 1],
+      [11, 2],
+    ]);
+    expect(list.mediaList()).toHaveLength(25);
+  });
+
   it('drops an answer that arrives for a filter the member has already left', async () => {
     const { list, catalogue } = start();
     list.start(1, 57);

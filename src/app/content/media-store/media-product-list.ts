@@ -35,6 +35,8 @@ export class MediaProductList implements OnDestroy {
   private page = 1;
   private noOfPages = 1;
   private generation = 0;
+  /** Further pages wait for the first: the empty list's scroll area fires at once. */
+  private firstPagePending = false;
   private loader?: Promise<Overlay | undefined>;
   private loaderTimer?: ReturnType<typeof setTimeout>;
 
@@ -54,7 +56,7 @@ export class MediaProductList implements OnDestroy {
     this.productCount = productCount;
     this.noOfPages = pageCount(productCount);
     this.presentLoader();
-    void this.getMediaProducts(categoryId, 1);
+    void this.getFirstPage(categoryId);
   }
 
   /** Starts again at page 1 with an empty list, for "All" or for one sub-category. */
@@ -67,17 +69,17 @@ export class MediaProductList implements OnDestroy {
     if (choice === 'All') {
       this.filteredCategoryId = undefined;
       this.noOfPages = pageCount(this.productCount);
-      void this.getMediaProducts(this.categoryId, 1);
+      void this.getFirstPage(this.categoryId);
     } else {
       this.filteredCategoryId = choice.id;
       this.noOfPages = pageCount(choice.product_count);
-      void this.getMediaProducts(choice.id, 1);
+      void this.getFirstPage(choice.id);
     }
   }
 
   /** The next page while there is one. Resolves in every case, so loading can always end. */
   async doInfinite(): Promise<void> {
-    if (this.noOfPages <= 1 || this.page >= this.noOfPages) return;
+    if (this.firstPagePending || this.noOfPages <= 1 || this.page >= this.noOfPages) return;
     this.page++;
     const shown = this.filteredCategoryId ?? this.categoryId;
     if (shown !== undefined) await this.getMediaProducts(shown, this.page);
@@ -94,6 +96,13 @@ export class MediaProductList implements OnDestroy {
   ngOnDestroy(): void {
     this.generation++;
     void this.dismissLoader();
+  }
+
+  private async getFirstPage(categoryId: number): Promise<void> {
+    const generation = this.generation;
+    this.firstPagePending = true;
+    await this.getMediaProducts(categoryId, 1);
+    if (generation === this.generation) this.firstPagePending = false;
   }
 
   private async getMediaProducts(categoryId: number, page: number): Promise<void> {

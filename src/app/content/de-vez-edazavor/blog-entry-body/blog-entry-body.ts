@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { UnescapePipe } from '../../../core/services/unescape-pipe';
+import { InertLinks } from '../../inert-links';
 
 /**
  * A blog entry's body. Its markup arrives written as character references: `unescape` turns them
@@ -10,6 +11,7 @@ import { UnescapePipe } from '../../../core/services/unescape-pipe';
   template: `<div
     class="entry-body"
     data-testid="entry-body"
+    appInertLinks
     [innerHTML]="entry() | unescape"
   ></div>`,
   styles: `
@@ -19,7 +21,7 @@ import { UnescapePipe } from '../../../core/services/unescape-pipe';
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [UnescapePipe],
+  imports: [UnescapePipe, InertLinks],
 })
 export class BlogEntryBody {
   readonly entry = input<string | undefined>('');

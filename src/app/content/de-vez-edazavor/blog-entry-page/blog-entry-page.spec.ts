@@ -81,7 +81,11 @@ describe('BlogEntryPage', () => {
     expect(body.textContent).toContain('Some bold text & more.');
     expect(body.textContent).not.toContain('<');
     expect(body.querySelectorAll('script, iframe, [onerror], [onclick]')).toHaveLength(0);
-    expect(body.querySelector('a')!.getAttribute('href')).toMatch(/^unsafe:/);
+    const deadLink = body.querySelector('a')!;
+    expect(deadLink.getAttribute('href')).toMatch(/^unsafe:/);
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+    deadLink.dispatchEvent(tap);
+    expect(tap.defaultPrevented).toBe(true);
     expect((window as { __entryRan?: boolean }).__entryRan).toBeUndefined();
     expect(find(fixture, 'entry-created')!.textContent).toBe('Created on 3/4/2025 9:00:00 AM');
     expect(find(fixture, 'entry-views')!.textContent).toBe('Total Views 128');

@@ -6,6 +6,7 @@ import { deviceEnvironment } from '../../../../environments/environment';
 import { DataProvider } from '../../../core/services/data-provider';
 import { SystemBrowser } from '../../../platform/system-browser';
 import type { ShownProduct } from '../media-catalogue';
+import { InertLinks } from '../../inert-links';
 import { MediaHeader } from '../media-header/media-header';
 
 /** The product chosen on the list, with the way to its page in the shop. */
@@ -14,7 +15,7 @@ import { MediaHeader } from '../media-header/media-header';
   templateUrl: './media-detail-page.html',
   styleUrl: './media-detail-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, TranslatePipe, MediaHeader],
+  imports: [IonContent, IonButton, TranslatePipe, MediaHeader, InertLinks],
 })
 export class MediaDetailPage {
   private readonly browser = inject(SystemBrowser);

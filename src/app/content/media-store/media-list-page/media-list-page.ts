@@ -20,6 +20,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonRow } from '@ionic/angular/ion-row';
+import { IonText } from '@ionic/angular/ion-text';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -27,6 +28,7 @@ import { funnelOutline } from 'ionicons/icons';
 import { IonicPageVisibility } from '../../../core/shell/page-visibility';
 import { navigationState } from '../../../core/shell/navigation-state';
 import { navigateOnBackWithLog } from '../../content-back';
+import { InertLinks } from '../../inert-links';
 import { withProducts, type ShownProduct } from '../media-catalogue';
 import { MediaHeader } from '../media-header/media-header';
 import { MediaProductList, type MediaChoice } from '../media-product-list';
@@ -50,10 +52,12 @@ import { MediaProductList, type MediaChoice } from '../media-product-list';
     IonGrid,
     IonRow,
     IonCol,
+    IonText,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     TranslatePipe,
     MediaHeader,
+    InertLinks,
   ],
 })
 export class MediaListPage implements OnInit, ViewDidEnter, ViewWillLeave {
