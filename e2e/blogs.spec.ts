@@ -74,6 +74,13 @@ test.describe('De Vez Edazavor reader', () => {
     await expect(body).not.toContainText('<p>');
     await expect(body).not.toContainText('&lt;');
     await expect(body.locator('script, iframe, [onerror], [onclick]')).toHaveCount(0);
+    // A long talk is laid out only as it comes near the screen.
+    expect(
+      await body
+        .locator('p')
+        .first()
+        .evaluate((p) => getComputedStyle(p).contentVisibility),
+    ).toBe('auto');
     await expect(entry.getByTestId('entry-created')).toHaveText(/^Created on \S/);
     await expect(entry.getByTestId('entry-views')).toHaveText(/^Total Views \d+$/);
     await body.getByText('A link that was never a link').click();

@@ -63,7 +63,11 @@ try {
   for (const c of cases) {
     if (only.length && !only.includes(c.name)) continue;
     console.log(`\n## ${c.name}: ${c.description}`);
+    const cdp = c.cpuThrottlingRate ? await context.newCDPSession(page) : undefined;
+    await cdp?.send('Emulation.setCPUThrottlingRate', { rate: c.cpuThrottlingRate });
     const report = await page.evaluate((name) => window.runBenchCase(name), c.name);
+    await cdp?.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp?.detach();
     results[c.name] = report;
     for (const [name, values] of Object.entries(report.series)) {
       const sorted = [...values].sort((a, b) => a - b);

@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, ViewEncapsulation } from '@angular/core';
 import { UnescapePipe } from '../../../core/services/unescape-pipe';
 import { InertLinks } from '../../inert-links';
+import { BLOG_ENTRY_STYLES } from './blog-entry-styles';
 
 /**
  * A blog entry's body. Its markup arrives written as character references: `unescape` turns them
@@ -14,12 +15,8 @@ import { InertLinks } from '../../inert-links';
     appInertLinks
     [innerHTML]="entry() | unescape"
   ></div>`,
-  styles: `
-    .entry-body {
-      text-align: justify;
-      overflow-wrap: anywhere;
-    }
-  `,
+  styles: BLOG_ENTRY_STYLES,
+  encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [UnescapePipe, InertLinks],
 })
