@@ -2,7 +2,13 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import { logOn } from './support/log-on';
 
-const PAGES = ['/zadeda', '/zadeda/print', '/timer', '/more'];
+/** Each member page, with an element that shows once the page has drawn its content. */
+const PAGES: [string, string][] = [
+  ['/zadeda', 'diary-virtue-groups'],
+  ['/zadeda/print', 'print-button'],
+  ['/timer', 'timer-display'],
+  ['/more', 'logout'],
+];
 
 test.describe('accessibility', () => {
   test('the log-on page has no serious accessibility violations', async ({ page }) => {
@@ -15,9 +21,9 @@ test.describe('accessibility', () => {
   test('the member pages have no serious accessibility violations', async ({ page }) => {
     await logOn(page);
     const serious: string[] = [];
-    for (const url of PAGES) {
+    for (const [url, shown] of PAGES) {
       await page.goto(url);
-      await page.waitForLoadState('networkidle');
+      await expect(page.getByTestId(shown)).toBeVisible();
       const { violations } = await new AxeBuilder({ page }).include('ion-router-outlet').analyze();
       for (const v of violations.filter((v) => ['serious', 'critical'].includes(v.impact ?? ''))) {
         serious.push(`${url}: ${v.id} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);

@@ -3,7 +3,9 @@ import { expect, type Locator, type Page } from '@playwright/test';
 /** Scrolls the shown page's content to its end, where its endless-scroll area fires. */
 export async function scrollToEnd(page: Page, pageSelector: string): Promise<void> {
   const content = page.locator(`${pageSelector} ion-content`).first();
-  await content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+  await content.evaluate((el) =>
+    (el as HTMLElement & { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(0),
+  );
 }
 
 /** Waits until the page's endless-scroll area is no longer loading. */

@@ -1,7 +1,7 @@
-import type { ToastStyle } from '../app/core/feedback/feedback';
+import type { FeedbackApi, LoadingOverlay, ToastStyle } from '../app/core/feedback/feedback';
 import { CallRecorder } from './call-recorder';
 
-export class FakeLoading {
+export class FakeLoading implements LoadingOverlay {
   dismissed = false;
   async dismiss(): Promise<boolean> {
     this.dismissed = true;
@@ -10,7 +10,7 @@ export class FakeLoading {
 }
 
 /** Records toasts, alerts and loading overlays instead of showing them. */
-export class FakeFeedback extends CallRecorder {
+export class FakeFeedback extends CallRecorder implements FeedbackApi {
   readonly toasts: { message: string; style: ToastStyle }[] = [];
   readonly alerts: { header: string; message: string; subHeader?: string; button?: string }[] = [];
   readonly loadings: {

@@ -1,8 +1,10 @@
 import { vi } from 'vitest';
-import type { Provider } from '@angular/core';
+import type { Provider, Type } from '@angular/core';
 import { Feedback } from '../app/core/feedback/feedback';
-import { provideMemberSessionListener } from '../app/core/session/member-session';
-import { DIARY_DATABASE_FACTORY } from '../app/diary/diary-database';
+import {
+  type MemberSessionListener,
+  provideMemberSessionListener,
+} from '../app/core/session/member-session';
 import { DiarySession } from '../app/diary/diary-session';
 import { AppRuntime } from '../app/platform/app-runtime';
 import { BrowserPrint } from '../app/platform/browser-print';
@@ -10,6 +12,7 @@ import { DeviceInfo } from '../app/platform/device-info';
 import { FilePicker } from '../app/platform/file-picker';
 import { Files } from '../app/platform/files';
 import { KeyValueStore } from '../app/platform/key-value-store';
+import { LocalDatabases } from '../app/platform/local-databases';
 import { NativeHttp } from '../app/platform/native-http';
 import { PdfGenerator } from '../app/platform/pdf-generator';
 import { SecureStore } from '../app/platform/secure-store';
@@ -21,12 +24,12 @@ import { FakeDeviceInfo } from './fake-device-info';
 import { FakeFeedback } from './fake-feedback';
 import { FakeFilePicker } from './fake-file-picker';
 import { FakeFiles } from './fake-files';
+import { FakeLocalDatabases } from './fake-local-databases';
 import { FakeNativeHttp } from './fake-native-http';
 import { FakePdfGenerator } from './fake-pdf-generator';
 import { FakeShareSheet } from './fake-share-sheet';
 import { FakeKeyValueStore, FakeSecureStore } from './fake-stores';
 import { FakeSystemBrowser } from './fake-system-browser';
-import { memoryDiaryDatabases, type MemoryDiaryDatabases } from './memory-diary-database';
 
 /** The platform fakes and an in-memory diary, as one set for a test's TestBed. */
 export interface PlatformFakes {
@@ -42,11 +45,17 @@ export interface PlatformFakes {
   browserPrint: FakeBrowserPrint;
   http: FakeNativeHttp;
   systemBrowser: FakeSystemBrowser;
-  databases: MemoryDiaryDatabases;
+  databases: FakeLocalDatabases;
   providers: Provider[];
 }
 
-export function platformFakes(): PlatformFakes {
+/**
+ * `sessionListeners`: what a sign-in starts, as in the app (the diary opens the member's database);
+ * tests of other services may leave it out.
+ */
+export function platformFakes({
+  sessionListeners = [DiarySession],
+}: { sessionListeners?: Type<MemberSessionListener>[] } = {}): PlatformFakes {
   const fakes = {
     runtime: new FakeAppRuntime(),
     store: new FakeKeyValueStore(),
@@ -60,7 +69,7 @@ export function platformFakes(): PlatformFakes {
     browserPrint: new FakeBrowserPrint(),
     http: new FakeNativeHttp(),
     systemBrowser: new FakeSystemBrowser(),
-    databases: memoryDiaryDatabases(),
+    databases: new FakeLocalDatabases(),
   };
   return {
     ...fakes,
@@ -77,8 +86,8 @@ export function platformFakes(): PlatformFakes {
       { provide: BrowserPrint, useValue: fakes.browserPrint },
       { provide: NativeHttp, useValue: fakes.http },
       { provide: SystemBrowser, useValue: fakes.systemBrowser },
-      { provide: DIARY_DATABASE_FACTORY, useValue: fakes.databases.factory },
-      provideMemberSessionListener(DiarySession),
+      { provide: LocalDatabases, useValue: fakes.databases },
+      ...sessionListeners.map((listener) => provideMemberSessionListener(listener)),
     ],
   };
 }

@@ -6,7 +6,8 @@ import type { PickedFile } from '../../platform/file-picker';
 import { emptyDiaryDay, type DiaryDay } from '../diary-day';
 import { DIARY_DATABASE_FACTORY, type DiaryDatabase } from '../diary-database';
 import { DiaryService } from '../diary-service';
-import { bytesToBase64 } from './base64';
+import { bytesToBase64 } from '../../platform/base64';
+import { decryptData, encryptData } from './backup-crypto';
 import { DiaryBackupFlows } from './diary-backup-flows';
 import { backupFilePath } from './diary-backup';
 
@@ -126,7 +127,7 @@ describe('diary backup', () => {
 
     const text = phone.fakes.files.documents.get('backups/zadeda-backup-2024-3-5.json')!;
     expect(text).not.toContain('\n');
-    const days = (await phone.diary.decryptData(text, phone.passphrase)) as DiaryDay[];
+    const days = (await decryptData(text, phone.passphrase)) as DiaryDay[];
     expect(days).toEqual(await stored(phone.diary));
     expect(days.map((d) => d._id)).toEqual(['2024-03-05', '2024-03-06', '2024-03-31']);
     expect(days.every((d) => /^1-/.test(d._rev!))).toBe(true);
@@ -288,7 +289,7 @@ describe('diary restore', () => {
   const renamed: UserInfo = { ...MEMBER, lastName: 'Rao' };
   const encryptedFor = async (value: unknown, member = MEMBER) => {
     const maker = await device({ member });
-    return pickedText(await maker.diary.encryptData(value, maker.passphrase));
+    return pickedText(await encryptData(value, maker.passphrase));
   };
   it.each<[string, () => Promise<PickedFile | undefined>, string?]>([
     ['no file picked', async () => undefined],

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { Feedback } from '../../core/feedback/feedback';
-import { errorText } from '../../core/log/error-text';
+import { logDebug, logError } from '../../core/log/log';
 import { AuthService } from '../../core/session/auth-service';
 import { AppRuntime } from '../../platform/app-runtime';
 import { FilePicker, type PickedFile } from '../../platform/file-picker';
@@ -36,7 +36,7 @@ export class DiaryBackupFlows {
       file = await this.diary.backupDiaryData(passphrase);
     } catch (error) {
       // Reading or encrypting failed: the backup ends without a message.
-      console.error('Error making diary backup: ', errorText(error));
+      logError('Error making diary backup: ', error);
       return;
     }
     if (!file) {
@@ -52,7 +52,7 @@ export class DiaryBackupFlows {
       });
     } catch (error) {
       // Dismissing the sheet lands here too; the file stays in Documents.
-      console.debug('Backup file not shared: ', errorText(error));
+      logDebug('Backup file not shared: ', error);
     }
   }
 
@@ -62,7 +62,7 @@ export class DiaryBackupFlows {
     try {
       file = await this.filePicker.pickFile([BACKUP_TYPE]);
     } catch (error) {
-      console.error('Error picking backup file: ', errorText(error));
+      logError('Error picking backup file: ', error);
       return;
     }
     if (!file || file.size <= 0 || file.mimeType !== BACKUP_TYPE) return;
@@ -73,7 +73,7 @@ export class DiaryBackupFlows {
       results = await this.diary.restoreDiaryDataFromBackup(file, passphrase);
     } catch (error) {
       // Not this member's backup, or damaged: nothing was written and the restore ends quietly.
-      console.error('Error reading backup file: ', errorText(error));
+      logError('Error reading backup file: ', error);
       return;
     }
     if (results) await this.feedback.alertSubHeader('Restore Complete', restoreSummary(results));
@@ -82,7 +82,7 @@ export class DiaryBackupFlows {
 
   private passphrase(): string | undefined {
     const passphrase = this.auth.getSecretKey();
-    if (!passphrase) console.error('No backup passphrase: the member has no id');
+    if (!passphrase) logError('No backup passphrase: the member has no id');
     return passphrase;
   }
 }
