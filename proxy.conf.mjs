@@ -10,6 +10,7 @@ const PATHS = [
   '/media/catalog/',
   '/youtube/v3/',
   '/youtube/vi/',
+  '/images/',
 ];
 
 // Without this the dev server answers 500 with an empty body when the portal is down; dropping the

@@ -33,6 +33,39 @@ test.describe('accessibility', () => {
   });
 });
 
+const CONTENT_PAGES = [
+  '/home',
+  '/illumination',
+  '/reminders/diary',
+  '/more',
+  '/socialmedia',
+  '/about',
+];
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`accessibility of the content pages, ${colorScheme}`, () => {
+    test.use({ colorScheme });
+
+    test('the home, illuminations, reminders, More, social and About pages have no violations', async ({
+      page,
+    }) => {
+      await logOn(page);
+      const found: string[] = [];
+      for (const url of CONTENT_PAGES) {
+        await page.goto(url);
+        await page.waitForLoadState('networkidle');
+        const { violations } = await new AxeBuilder({ page })
+          .include('ion-router-outlet')
+          .analyze();
+        for (const v of violations) {
+          found.push(`${url}: ${v.id} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
+        }
+      }
+      expect(found).toEqual([]);
+    });
+  });
+}
+
 test.describe('accessibility of the content readers', () => {
   for (const colorScheme of ['light', 'dark'] as const) {
     test(`the blog, media store and channel pages have no violations (${colorScheme})`, async ({

@@ -19,6 +19,9 @@ export class FakeFeedback extends CallRecorder implements FeedbackApi {
     cssClass?: string;
     overlay: FakeLoading;
   }[] = [];
+  readonly questions: { header: string; message: string; confirmText: string }[] = [];
+  /** What the member answers to the next questions. */
+  confirmAnswer = true;
 
   async toast(message: string, style: ToastStyle): Promise<void> {
     this.record('toast', message, style);
@@ -33,6 +36,12 @@ export class FakeFeedback extends CallRecorder implements FeedbackApi {
   async alertSubHeader(header: string, subHeader: string): Promise<void> {
     this.record('alertSubHeader', header, subHeader);
     this.alerts.push({ header, message: '', subHeader });
+  }
+
+  async confirm(header: string, message: string, confirmText: string): Promise<boolean> {
+    this.record('confirm', header, message, confirmText);
+    this.questions.push({ header, message, confirmText });
+    return this.confirmAnswer;
   }
 
   async loading(message: string, duration?: number, cssClass?: string): Promise<FakeLoading> {

@@ -27,4 +27,11 @@ export class FakeFiles extends CallRecorder implements FilesApi {
     this.documents.set(path, text);
     return { uri: `file:///Documents/${path}` };
   }
+
+  async readText(uri: string): Promise<string> {
+    this.record('readText', uri);
+    const text = this.documents.get(uri.replace('file:///Documents/', ''));
+    if (text === undefined) throw new Error('File does not exist');
+    return text;
+  }
 }

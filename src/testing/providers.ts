@@ -7,25 +7,31 @@ import {
 } from '../app/core/session/member-session';
 import { DiarySession } from '../app/diary/diary-session';
 import { AppRuntime } from '../app/platform/app-runtime';
+import { BrowserFiles } from '../app/platform/browser-files';
 import { BrowserPrint } from '../app/platform/browser-print';
 import { DeviceInfo } from '../app/platform/device-info';
 import { FilePicker } from '../app/platform/file-picker';
 import { Files } from '../app/platform/files';
+import { InAppBrowser } from '../app/platform/in-app-browser';
 import { KeyValueStore } from '../app/platform/key-value-store';
 import { LocalDatabases } from '../app/platform/local-databases';
 import { NativeHttp } from '../app/platform/native-http';
+import { Notifications } from '../app/platform/notifications';
 import { PdfGenerator } from '../app/platform/pdf-generator';
 import { SecureStore } from '../app/platform/secure-store';
 import { SystemBrowser } from '../app/platform/system-browser';
 import { ShareSheet } from '../app/platform/share-sheet';
 import { FakeAppRuntime } from './fake-app-runtime';
+import { FakeBrowserFiles } from './fake-browser-files';
 import { FakeBrowserPrint } from './fake-browser-print';
 import { FakeDeviceInfo } from './fake-device-info';
 import { FakeFeedback } from './fake-feedback';
 import { FakeFilePicker } from './fake-file-picker';
 import { FakeFiles } from './fake-files';
+import { FakeInAppBrowser } from './fake-in-app-browser';
 import { FakeLocalDatabases } from './fake-local-databases';
 import { FakeNativeHttp } from './fake-native-http';
+import { FakeNotifications } from './fake-notifications';
 import { FakePdfGenerator } from './fake-pdf-generator';
 import { FakeShareSheet } from './fake-share-sheet';
 import { FakeKeyValueStore, FakeSecureStore } from './fake-stores';
@@ -45,6 +51,9 @@ export interface PlatformFakes {
   browserPrint: FakeBrowserPrint;
   http: FakeNativeHttp;
   systemBrowser: FakeSystemBrowser;
+  notifications: FakeNotifications;
+  inAppBrowser: FakeInAppBrowser;
+  browserFiles: FakeBrowserFiles;
   databases: FakeLocalDatabases;
   providers: Provider[];
 }
@@ -69,6 +78,9 @@ export function platformFakes({
     browserPrint: new FakeBrowserPrint(),
     http: new FakeNativeHttp(),
     systemBrowser: new FakeSystemBrowser(),
+    notifications: new FakeNotifications(),
+    inAppBrowser: new FakeInAppBrowser(),
+    browserFiles: new FakeBrowserFiles(),
     databases: new FakeLocalDatabases(),
   };
   return {
@@ -86,6 +98,10 @@ export function platformFakes({
       { provide: BrowserPrint, useValue: fakes.browserPrint },
       { provide: NativeHttp, useValue: fakes.http },
       { provide: SystemBrowser, useValue: fakes.systemBrowser },
+      { provide: Notifications, useValue: fakes.notifications },
+      { provide: InAppBrowser, useValue: fakes.inAppBrowser },
+      { provide: BrowserFiles, useValue: fakes.browserFiles },
+      provideMemberSessionListener(DiarySession),
       { provide: LocalDatabases, useValue: fakes.databases },
       ...sessionListeners.map((listener) => provideMemberSessionListener(listener)),
     ],

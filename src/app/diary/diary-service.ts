@@ -89,12 +89,18 @@ export class DiaryService {
     return (await this.diaryImport()).copyOldDBFile(id);
   }
 
+  /** The encrypted text of the whole diary and the path its backup file gets today. */
+  async backupText(passphrase: string): Promise<{ path: string; text: string }> {
+    const date = new Date();
+    const backup = await backupModule();
+    const days = await this.enqueue((db) => backup.readAllDocuments(db));
+    const text = await (await cryptoModule()).encryptData(days, passphrase);
+    return { path: backup.backupFilePath(date), text };
+  }
+
   /** Writes the encrypted backup of the whole diary: the file's address, or nothing. */
   async backupDiaryData(passphrase: string): Promise<string | undefined> {
-    const date = new Date();
-    const days = await this.enqueue(async (db) => (await backupModule()).readAllDocuments(db));
-    const text = await (await cryptoModule()).encryptData(days, passphrase);
-    const path = (await backupModule()).backupFilePath(date);
+    const { path, text } = await this.backupText(passphrase);
     try {
       return (await this.files.writeDocument(path, text)).uri;
     } catch (error) {
@@ -103,23 +109,42 @@ export class DiaryService {
     }
   }
 
-  /**
-   * Writes a backup's days back (see `restoreDays`); false without a file or when the database
-   * refuses the write as a whole. Fails, writing nothing, when the file is not the member's backup.
-   */
-  async restoreDiaryDataFromBackup(
-    file: PickedFile | undefined,
-    passphrase: string,
-  ): Promise<RestoreResult[] | false> {
-    if (!file?.data) return false;
+  /** The days a written backup file holds; fails when it cannot be read back and opened. */
+  async readWrittenBackup(uri: string, passphrase: string): Promise<DiaryDay[]> {
+    return this.openBackupText(await this.files.readText(uri), passphrase);
+  }
+
+  /** The days of a backup's text; fails with `BackupDecryptError` when it is not a backup of ours. */
+  async openBackupText(text: string, passphrase: string): Promise<DiaryDay[]> {
+    return (await backupModule()).openBackupText(text, passphrase);
+  }
+
+  /** The days of a picked backup file; fails with `BackupDecryptError` when it is not ours. */
+  async openBackup(file: PickedFile & { data: string }, passphrase: string): Promise<DiaryDay[]> {
+    return (await backupModule()).readBackupFile(file.data, passphrase);
+  }
+
+  /** Writes a backup's days back (see `restoreDays`); false when the database refuses the write. */
+  async writeBackupDays(days: DiaryDay[]): Promise<RestoreResult[] | false> {
     const backup = await backupModule();
-    const days = await backup.readBackupFile(file.data, passphrase);
     try {
       return await this.enqueue((db) => backup.restoreDays(db, days));
     } catch (error) {
       logError('Error restoring diary data: ', error);
       return false;
     }
+  }
+
+  /**
+   * Writes a backup's days back; false without a file or when the database refuses the write as
+   * a whole. Fails, writing nothing, when the file is not the member's backup.
+   */
+  async restoreDiaryDataFromBackup(
+    file: PickedFile | undefined,
+    passphrase: string,
+  ): Promise<RestoreResult[] | false> {
+    if (!file?.data) return false;
+    return this.writeBackupDays(await this.openBackup({ ...file, data: file.data }, passphrase));
   }
 
   /** Runs `operation` on the open database once every earlier operation has completed. */

@@ -59,6 +59,12 @@ export class Files {
       recursive: true,
     });
   }
+
+  /** The UTF-8 text of the file at an address that `writeDocument` gave. */
+  async readText(uri: string): Promise<string> {
+    const { data } = await Filesystem.readFile({ path: uri, encoding: Encoding.UTF8 });
+    return typeof data === 'string' ? data : data.text();
+  }
 }
 
 /** The public shape of `Files`, which its test fake implements. */

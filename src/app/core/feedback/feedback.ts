@@ -53,6 +53,21 @@ export class Feedback {
     await this.presentAlert({ header, subHeader, buttons: ['OK'], cssClass: 'multiline-alert' });
   }
 
+  /** Asks a question with "Cancel" and `confirmText`; true when the member chose `confirmText`. */
+  async confirm(header: string, message: string, confirmText: string): Promise<boolean> {
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector.get(AlertController).create({
+      header,
+      message,
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: confirmText, role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    return (await alert.onDidDismiss()).role === 'confirm';
+  }
+
   /** Shows a loading overlay; the caller closes it with `dismiss()`. */
   async loading(
     message: string,

@@ -55,9 +55,14 @@ export function backupDays(value: unknown): DiaryDay[] {
   return value;
 }
 
+/** The day records of a backup's text, opened with the passphrase. */
+export async function openBackupText(text: string, passphrase: string): Promise<DiaryDay[]> {
+  return backupDays(await decryptData(text, passphrase));
+}
+
 /** The day records of a picked backup file (Base64 of its bytes), opened with the passphrase. */
-export async function readBackupFile(data: string, passphrase: string): Promise<DiaryDay[]> {
-  return backupDays(await decryptData(backupFileText(data), passphrase));
+export function readBackupFile(data: string, passphrase: string): Promise<DiaryDay[]> {
+  return openBackupText(backupFileText(data), passphrase);
 }
 
 /**
