@@ -33,6 +33,42 @@ test.describe('accessibility', () => {
   });
 });
 
+const BELL_LANGUAGES = [
+  { code: 'en', otherLength: 'Other length' },
+  { code: 'hi', otherLength: 'अन्य अवधि' },
+] as const;
+
+test.describe('accessibility of the timer’s bells', () => {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    for (const language of BELL_LANGUAGES) {
+      test(`the open length and bell controls have no violations (${colorScheme}, ${language.code})`, async ({
+        page,
+      }) => {
+        await page.emulateMedia({ colorScheme });
+        // The member's stored choice of dictionary, read at start.
+        await page.addInitScript((code) => {
+          localStorage.setItem('CapacitorStorage.APP_LOCALE', JSON.stringify(code));
+        }, language.code);
+        await logOn(page, '/timer');
+        await page.getByTestId('bells-header').click();
+        await page.getByTestId('bells-interval').click();
+        await page.getByTestId('bells-length').click();
+        await page
+          .locator('ion-popover')
+          .getByRole('radio', { name: language.otherLength })
+          .click();
+        await expect(page.getByTestId('bells-own-length')).toBeVisible();
+        await expect(page.getByTestId('bells-interval-minutes')).toBeVisible();
+        const { violations } = await new AxeBuilder({ page })
+          .include('ion-router-outlet')
+          .analyze();
+        expect(
+          violations.map((v) => `${v.id} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`),
+        ).toEqual([]);
+      });
+    }
+  }
+});
 const CONTENT_PAGES = [
   '/home',
   '/illumination',

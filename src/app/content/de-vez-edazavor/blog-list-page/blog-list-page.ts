@@ -2,13 +2,10 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '
 import { RouterLink } from '@angular/router';
 import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRouterLink } from '@ionic/angular/ion-router-link';
-import { addIcons } from 'ionicons';
-import { libraryOutline } from 'ionicons/icons';
 import { logDebug, logError } from '../../../core/log/log';
 import type { BlogSummary } from '../../../core/services/content-records';
 import { DataProvider } from '../../../core/services/data-provider';
@@ -21,8 +18,9 @@ import { navigateOnBackWithLog } from '../../content-back';
 @Component({
   selector: 'app-ihp',
   templateUrl: './blog-list-page.html',
+  styleUrl: './blog-list-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonList, IonItem, IonIcon, IonLabel, RouterLink, IonRouterLink, AppHeader],
+  imports: [IonContent, IonList, IonItem, IonLabel, RouterLink, IonRouterLink, AppHeader],
 })
 export class BlogListPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly data = inject(DataProvider);
@@ -31,7 +29,6 @@ export class BlogListPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave 
   protected readonly blogs = signal<BlogSummary[]>([]);
 
   constructor() {
-    addIcons({ libraryOutline });
     navigateOnBackWithLog(this.visibility, inject(DestroyRef), '/home');
   }
 
