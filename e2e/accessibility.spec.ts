@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { logOn } from './support/log-on';
 
 /** Each member page, with an element that shows once the page has drawn its content. */
@@ -101,6 +101,49 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
   });
 }
+
+test.describe('accessibility of the diary lock', () => {
+  const violations = async (page: Page, include: string) =>
+    (await new AxeBuilder({ page }).include(include).analyze()).violations.map(
+      (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+    );
+
+  for (const [colorScheme, lang] of [
+    ['light', 'en'],
+    ['dark', 'hi'],
+  ] as const) {
+    test.describe(`${colorScheme}, ${lang}`, () => {
+      test.use({ colorScheme });
+
+      test('its settings page, off and on, and its lock screen have no violations', async ({
+        page,
+      }) => {
+        await page.addInitScript(
+          (code) => localStorage.setItem('CapacitorStorage.APP_LOCALE', JSON.stringify(code)),
+          lang,
+        );
+        await logOn(page, '/diaryLock');
+        await expect(page.getByTestId('lock-set')).toBeVisible();
+        expect(await violations(page, 'ion-router-outlet')).toEqual([]);
+
+        await page.getByTestId('lock-set').click();
+        await expect(page.getByTestId('lock-screen')).toBeVisible();
+        await page.waitForFunction(
+          () => !document.querySelector('ion-modal')?.classList.contains('overlay-hidden'),
+        );
+        expect(await violations(page, 'ion-modal')).toEqual([]);
+
+        for (let i = 0; i < 2; i++) {
+          for (const digit of '2580') await page.getByTestId(`lock-key-${digit}`).click();
+          await page.getByTestId('lock-submit').click();
+        }
+        await expect(page.locator('ion-modal.lock-modal')).toHaveCount(0);
+        await expect(page.getByTestId('lock-delay')).toBeVisible();
+        expect(await violations(page, 'ion-router-outlet')).toEqual([]);
+      });
+    });
+  }
+});
 
 test.describe('accessibility of the content readers', () => {
   for (const colorScheme of ['light', 'dark'] as const) {

@@ -4,6 +4,7 @@ import { dateChange } from './date-change';
 import { diaryBackup } from './diary-backup';
 import { diaryRestore } from './diary-restore';
 import { diaryStore } from './diary-store';
+import { pinHash } from './pin-hash';
 
 /** Every benchmark case, in the order `npm run bench` runs them. */
 export const CASES: BenchCase[] = [
@@ -11,5 +12,6 @@ export const CASES: BenchCase[] = [
   dateChange,
   diaryBackup,
   diaryRestore,
+  pinHash,
   blogEntryRender,
 ];

@@ -38,7 +38,12 @@ export class FakeFeedback extends CallRecorder implements FeedbackApi {
     this.alerts.push({ header, message: '', subHeader });
   }
 
-  async confirm(header: string, message: string, confirmText: string): Promise<boolean> {
+  async confirm(
+    header: string,
+    message: string,
+    confirmText: string,
+    _cancelText?: string,
+  ): Promise<boolean> {
     this.record('confirm', header, message, confirmText);
     this.questions.push({ header, message, confirmText });
     return this.confirmAnswer;
