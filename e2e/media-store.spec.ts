@@ -47,6 +47,16 @@ test.describe('media store', () => {
     await openCategory(page, 'Audio (57)');
     const products = page.locator(LIST).getByTestId('media-product');
     await expect(products).toHaveCount(20);
+    // Tap targets of at least 44 by 44 pixels.
+    for (const target of [
+      page.locator(LIST).getByTestId('header-back'),
+      page.locator(LIST).getByTestId('media-filter'),
+      products.first().getByTestId('media-open'),
+      products.first().getByTestId('media-buy'),
+    ]) {
+      const box = (await target.boundingBox())!;
+      expect([box.width >= 44, box.height >= 44]).toEqual([true, true]);
+    }
     for (const count of [40, 57]) {
       await scrollToEnd(page, LIST);
       await expect(products).toHaveCount(count);

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { expectScrollIdle, NOTHING_RAN, scrollToEnd, watchForPayloads } from './support/content';
 import { logOn } from './support/log-on';
+import { expectTapTargets } from './support/tap-targets';
 
 const CHANNEL = 'app-youtube';
 
@@ -31,6 +32,12 @@ test.describe('YouTube channel', () => {
     await expect(rows).toHaveCount(120);
     expect(tokens).toHaveLength(3);
     expect(tokens[0]).toBeNull();
+    await expectTapTargets(page, [
+      'header-back',
+      'segment-all-videos',
+      'segment-playlists',
+      'to-top',
+    ]);
 
     // A title and a description that hold markup show as text.
     const marked = rows.nth(1);

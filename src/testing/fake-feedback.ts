@@ -42,9 +42,9 @@ export class FakeFeedback extends CallRecorder implements FeedbackApi {
     header: string,
     message: string,
     confirmText: string,
-    _cancelText?: string,
+    cancelText?: string,
   ): Promise<boolean> {
-    this.record('confirm', header, message, confirmText);
+    this.record('confirm', header, message, confirmText, cancelText);
     this.questions.push({ header, message, confirmText });
     return this.confirmAnswer;
   }

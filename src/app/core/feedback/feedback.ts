@@ -53,7 +53,10 @@ export class Feedback {
     await this.presentAlert({ header, subHeader, buttons: ['OK'], cssClass: 'multiline-alert' });
   }
 
-  /** Asks a question with `cancelText` and `confirmText`; true when the member chose `confirmText`. */
+  /**
+   * Asks a question with `cancelText` ("Cancel" unless given) and `confirmText`; true when the
+   * member chose `confirmText`.
+   */
   async confirm(
     header: string,
     message: string,
