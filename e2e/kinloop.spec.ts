@@ -313,6 +313,6 @@ test.describe('Kinloop texts and pictures from members', () => {
     await openFeed(page);
     const avatar = card(page, text).locator('img.avatar');
     await expect(avatar).toHaveAttribute('src', /\/api\/images\/no_avatar\.gif$/);
-    await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(64);
+    await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(96);
   });
 });

@@ -9,8 +9,8 @@ export interface BenchReport {
 export interface BenchCase {
   name: string;
   description: string;
-  /** Slows the CPU by this factor while the case runs (DevTools protocol). */
-  cpuThrottling?: number;
+  /** How many times slower the CPU runs for this case (Chromium's throttling); 1 when absent. */
+  cpuThrottlingRate?: number;
   run: () => Promise<BenchReport>;
 }
 

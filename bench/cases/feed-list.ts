@@ -11,7 +11,7 @@ interface FeedBench {
 async function openFrame(): Promise<FeedBench> {
   const frame = document.createElement('iframe');
   frame.style.cssText = 'width: 390px; height: 844px; border: 0';
-  frame.src = '/feed-app/';
+  frame.src = '/feed-app/index.html';
   document.body.append(frame);
   for (;;) {
     const bench = (frame.contentWindow as (Window & { feedBench?: FeedBench }) | null)?.feedBench;
@@ -25,7 +25,7 @@ export const feedList: BenchCase = {
   description:
     'the Kinloop feed list at 390x844 with the CPU slowed 4x: 20 cards painted after the GetFeeds ' +
     'reply against bare ion-cards, then 200 posts (a third with pictures) scrolled through',
-  cpuThrottling: 4,
+  cpuThrottlingRate: 4,
   async run() {
     const bench = await openFrame();
     const feeds: number[] = [];

@@ -179,6 +179,8 @@ void preparePictures().then(() =>
         { path: 'blank', component: Blank },
         { path: 'feeds', component: FeedsPage },
         { path: 'bare', component: BareCards },
+        // The frame opens "index.html" itself.
+        { path: '**', component: Blank },
       ]),
       provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
       { provide: NativeHttp, useValue: portal },
