@@ -46,7 +46,7 @@ export class FeedFeedback {
   private async close(loader: Promise<Overlay>): Promise<void> {
     const index = this.loaders.indexOf(loader);
     if (index < 0) return;
-    this.loaders.splice(index, 1);
+    void this.loaders.splice(index, 1);
     try {
       await (await loader).dismiss();
     } catch {

@@ -1,6 +1,7 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { NavController, provideIonicAngular } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { NoIntersectionObserver } from '../../../testing/no-intersection-observer';
 import { platformFakes, type PlatformFakes } from '../../../testing/providers';
@@ -89,7 +90,7 @@ describe('DiaryPage', () => {
       'SELFLESSSERVICE_U',
       'TIMEDEVOTEDTO',
     ]);
-    expect(page.texts('ion-note')).toEqual(['(INMINUTES)', '(INMINUTES)']);
+    expect(page.texts('ion-note:not(.count-error)')).toEqual(['(INMINUTES)', '(INMINUTES)']);
     expect(page.el('count-ti-1').getAttribute('max')).toBe('1440');
   });
 

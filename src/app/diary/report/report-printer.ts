@@ -1,10 +1,12 @@
 import { inject, Injectable } from '@angular/core';
 import { Feedback, LOADING_TIMEOUT_MS } from '../../core/feedback/feedback';
+import { logDebug, logError } from '../../core/log/log';
 import { AuthService } from '../../core/session/auth-service';
 import { AppRuntime } from '../../platform/app-runtime';
 import { BrowserPrint } from '../../platform/browser-print';
 import { PdfGenerator } from '../../platform/pdf-generator';
-import { DiaryService, type DiaryRange } from '../diary-service';
+import type { DiaryRange } from '../diary-database';
+import { DiaryService } from '../diary-service';
 import { arrangeMonth, monthRange } from './month-slots';
 import { printDocument } from './print-document';
 import { generateHtml } from './report-html';
@@ -44,13 +46,13 @@ export class ReportPrinter {
           isAndroid: this.runtime.platform() === 'android',
         });
       } catch (error) {
-        console.debug('Error preparing the diary report: ', error);
+        logDebug('Error preparing the diary report: ', error);
         return;
       }
       try {
         await this.output(html, pdfFileName(diaryMonth));
       } catch (error) {
-        console.error('Error generating the diary PDF: ', error);
+        logError('Error generating the diary PDF: ', error);
       }
     } finally {
       await loading.dismiss();

@@ -1,5 +1,4 @@
 import { inject, Injectable, signal } from '@angular/core';
-import { errorName } from '../../core/log/error-text';
 import { logDebug, logError } from '../../core/log/log';
 import { DataProvider } from '../../core/services/data-provider';
 import type { FeedItemData, UploadReply } from '../../core/services/feed-records';
@@ -131,7 +130,7 @@ export class ComposerState {
       const address = await pick();
       if (address) this.cameraUrl.set(address);
     } catch (error) {
-      logDebug(`No picture: ${errorName(error)}`);
+      logDebug('No picture', error);
     }
   }
 }

@@ -2,17 +2,23 @@ import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
+import { FakeAudioContext } from '../../../testing/fake-audio-context';
 import { platformFakes, type PlatformFakes } from '../../../testing/providers';
 import { AppEvents, type DiaryUpdated, type DiaryWriteResult } from '../../core/session/app-events';
 import { emptyDiaryDay, type DiaryDay } from '../../diary/diary-day';
-import { DiaryService, type DiaryRange } from '../../diary/diary-service';
+import type { DiaryRange } from '../../diary/diary-database';
+import { DiaryService, type MeditationWrite } from '../../diary/diary-service';
+import { BELL_SETTINGS_KEY, DEFAULT_BELL_SETTINGS } from '../bells/bell-settings';
+import { AUDIO_CONTEXT_FACTORY } from '../bells/bell-synth';
 import { MeditationTimer } from '../meditation-timer/meditation-timer';
+import { TIMER_KEY } from '../meditation-timer/timer-state';
 import { type ChartWeek, MEDITATION_CHART } from './meditation-chart';
-import { SAVE_FAILED_MESSAGE, TimerPage } from './timer-page';
+import { SAVE_FAILED_MESSAGE } from './meditation-today';
+import { TimerPage } from './timer-page';
 
 interface PendingWrite {
   args: [string, number, boolean];
-  resolve: (result: DiaryWriteResult) => void;
+  resolve: (result: MeditationWrite) => void;
   reject: (error: unknown) => void;
 }
 
@@ -35,7 +41,7 @@ class FakeDiary {
     return { rows: ids.map((id) => ({ id, doc: this.days.get(id) })) };
   }
 
-  updateMeditation(id: string, minutes: number, isSimran: boolean): Promise<DiaryWriteResult> {
+  updateMeditation(id: string, minutes: number, isSimran: boolean): Promise<MeditationWrite> {
     return new Promise((resolve, reject) =>
       this.writes.push({ args: [id, minutes, isSimran], resolve, reject }),
     );
@@ -57,6 +63,7 @@ interface Page {
   timer: MeditationTimer;
   charts: ChartWeek[];
   notifications: DiaryUpdated[];
+  audio: FakeAudioContext;
   el: HTMLElement;
 }
 
@@ -65,9 +72,12 @@ async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
   await fixture.whenStable();
 }
 
-async function enter(configure?: (diary: FakeDiary) => void): Promise<Page> {
-  const fakes = platformFakes();
+async function enter(
+  configure?: (diary: FakeDiary) => void,
+  fakes = platformFakes(),
+): Promise<Page> {
   const diary = new FakeDiary();
+  const audio = new FakeAudioContext();
   configure?.(diary);
   const charts: ChartWeek[] = [];
   TestBed.configureTestingModule({
@@ -76,6 +86,7 @@ async function enter(configure?: (diary: FakeDiary) => void): Promise<Page> {
       provideRouter([]),
       provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
       { provide: DiaryService, useValue: diary },
+      { provide: AUDIO_CONTEXT_FACTORY, useValue: () => audio.asAudioContext() },
       {
         provide: MEDITATION_CHART,
         useValue: () => ({ show: (w: ChartWeek) => charts.push(w), destroy: () => undefined }),
@@ -91,7 +102,16 @@ async function enter(configure?: (diary: FakeDiary) => void): Promise<Page> {
   await settle(fixture);
   const timer = fixture.debugElement.query(By.directive(MeditationTimer))
     .componentInstance as MeditationTimer;
-  return { fixture, fakes, diary, timer, charts, notifications, el: fixture.nativeElement };
+  return {
+    fixture,
+    fakes,
+    diary,
+    timer,
+    charts,
+    notifications,
+    audio,
+    el: fixture.nativeElement,
+  };
 }
 
 const testId = (el: HTMLElement, id: string) =>
@@ -104,9 +124,11 @@ async function save(p: Page, seconds: number): Promise<void> {
   await settle(p.fixture);
 }
 
-async function confirmWrite(p: Page): Promise<void> {
+/** The store writes the next run; `fitted` minutes of it fit into the day (all by default). */
+async function confirmWrite(p: Page, fitted?: number): Promise<void> {
   const write = p.diary.writes.shift()!;
-  write.resolve({ ok: true, id: write.args[0], rev: '2-b' });
+  const result: DiaryWriteResult = { ok: true, id: write.args[0], rev: '2-b' };
+  write.resolve({ ...result, mins: fitted ?? write.args[1] });
   await settle(p.fixture);
 }
 
@@ -175,6 +197,29 @@ describe('TimerPage saving a run', () => {
     expect(picture(p)).toBe('assets/imgs/Meditation-120.png');
   });
 
+  it.each<[string, number, number, DiaryUpdated[], string]>([
+    [
+      'a run longer than the day has room for announces and names only what fitted',
+      4320 * 60,
+      1440,
+      [{ updatedData: { ok: true, id: '2024-03-05', rev: '2-b' }, mins: 1440, isMeditation: true }],
+      'Simran time saved in Diary! Only 1440 of the 4320 minutes fit in the day.',
+    ],
+    [
+      'a run for a day already full announces nothing and says so',
+      600,
+      0,
+      [],
+      "Nothing saved: today's Simran time already holds 1440 minutes.",
+    ],
+  ])('%s', async (_name, seconds, fitted, notifications, message) => {
+    const p = await enter();
+    await save(p, seconds);
+    await confirmWrite(p, fitted);
+    expect(p.notifications).toEqual(notifications);
+    expect(p.fakes.feedback.toasts.map((t) => t.message)).toEqual([message]);
+  });
+
   it('on a failed write shows the error, announces nothing and gives the run back to the timer', async () => {
     const p = await enter();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -195,7 +240,7 @@ describe('TimerPage saving a run', () => {
 
   it('disables the kind from Start until the run is saved or reset', async () => {
     const p = await enter();
-    const toggle = () => (testId(p.el, 'timer-toggle') as HTMLIonToggleElement).disabled;
+    const toggle = () => (testId(p.el, 'timer-kind') as HTMLIonSegmentElement).disabled;
     p.timer.onStart.emit({ timeInSeconds: 1 });
     await settle(p.fixture);
     expect(toggle()).toBe(true);
@@ -253,6 +298,29 @@ describe('TimerPage entering', () => {
     ]);
   });
 
+  it('gives screen readers the charted minutes, or says that there are none', async () => {
+    const table = (p: Page) =>
+      [...testId(p.el, 'meditation-chart-table')!.querySelectorAll('tr')].map((r) =>
+        [...r.children].map((c) => c.textContent!.trim()).join(' '),
+      );
+    const some = await enter((diary) => diary.addMinutes('2024-03-06', 15, 5));
+    expect(table(some)).toEqual([
+      'Day Simran Bhajan',
+      '1 Mar 0 0',
+      '2 Mar 0 0',
+      '3 Mar 0 0',
+      '4 Mar 0 0',
+      '5 Mar 0 0',
+      '6 Mar 15 5',
+      '7 Mar 0 0',
+    ]);
+    TestBed.resetTestingModule();
+    const none = await enter();
+    expect(testId(none.el, 'meditation-chart-table')!.textContent!.trim()).toBe(
+      'No Simran/Bhajan data to display the chart',
+    );
+  });
+
   it('re-reads today when a notification is for another day than the one shown', async () => {
     const p = await enter((diary) => diary.addMinutes('2024-03-08', 10, 0));
     vi.setSystemTime(new Date('2024-03-09T00:05:00'));
@@ -264,5 +332,76 @@ describe('TimerPage entering', () => {
     });
     await settle(p.fixture);
     expect(picture(p)).toBe('assets/imgs/Meditation-30.png');
+  });
+});
+
+describe('TimerPage bells', () => {
+  beforeEach(() => {
+    // Angular's own scheduling needs time to pass; the tests jump over the minutes between bells.
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.setSystemTime(new Date('2024-03-05T09:00:00'));
+  });
+
+  function withBells(): PlatformFakes {
+    const fakes = platformFakes();
+    fakes.store.entries.set(
+      BELL_SETTINGS_KEY,
+      JSON.stringify({
+        ...DEFAULT_BELL_SETTINGS,
+        lengthMinutes: 20,
+        startBell: true,
+        intervalBell: true,
+      }),
+    );
+    return fakes;
+  }
+
+  /** Enters the page and waits until the timer has read its stored state. */
+  async function enterTimer(fakes: PlatformFakes): Promise<Page> {
+    const p = await enter(undefined, fakes);
+    await vi.waitFor(() => expect(testId(p.el, 'timer-card')).not.toBeNull());
+    return p;
+  }
+
+  async function press(p: Page, id: string): Promise<void> {
+    testId(p.el, id)!.click();
+    await settle(p.fixture);
+  }
+
+  it('Start rings the bells of the run and keeps the screen on; SAVE and Reset end them', async () => {
+    const p = await enterTimer(withBells());
+    await press(p, 'timer-start');
+    expect(p.audio.strikes()).toHaveLength(1);
+    expect(p.fakes.keepAwake.awake).toBe(true);
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(p.audio.strikes()).toHaveLength(2);
+
+    await press(p, 'timer-save');
+    expect(p.fakes.keepAwake.awake).toBe(false);
+    await vi.advanceTimersByTimeAsync(30 * 60_000);
+    expect(p.audio.strikes()).toHaveLength(2);
+
+    await press(p, 'timer-start');
+    expect(p.audio.strikes()).toHaveLength(3);
+    await press(p, 'timer-reset');
+    expect(p.fakes.keepAwake.awake).toBe(false);
+    await vi.advanceTimersByTimeAsync(30 * 60_000);
+    expect(p.audio.strikes()).toHaveLength(3);
+  });
+
+  it('a page going away silences the run, and the next page picks its bells up where they are', async () => {
+    const first = await enterTimer(withBells());
+    await press(first, 'timer-start');
+    await vi.advanceTimersByTimeAsync(5 * 60_000);
+    first.fixture.destroy();
+    expect(first.fakes.keepAwake.awake).toBe(false);
+    expect(JSON.parse(first.fakes.store.entries.get(TIMER_KEY)!).isRunning).toBe(true);
+
+    TestBed.resetTestingModule();
+    const second = await enterTimer(first.fakes);
+    await vi.waitFor(() => expect(second.fakes.keepAwake.awake).toBe(true));
+    expect(second.audio.strikes()).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(5 * 60_000);
+    expect(second.audio.strikes()).toHaveLength(1);
   });
 });
