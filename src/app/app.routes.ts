@@ -40,6 +40,14 @@ export const routes: Routes = [
         loadChildren: () => import('./kinloop/kinloop.routes').then((m) => m.KINLOOP_ROUTES),
       },
       {
+        path: 'hiddenMembers',
+        canActivate: [AuthGuard],
+        loadComponent: () =>
+          import('./kinloop/hidden-members-page/hidden-members-page').then(
+            (m) => m.HiddenMembersPage,
+          ),
+      },
+      {
         path: 'illumination',
         canActivate: [AuthGuard],
         loadComponent: () =>

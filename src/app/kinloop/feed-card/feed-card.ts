@@ -4,8 +4,15 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowRedoOutline, documentTextOutline, thumbsUp, trash } from 'ionicons/icons';
+import {
+  arrowRedoOutline,
+  documentTextOutline,
+  ellipsisHorizontal,
+  thumbsUp,
+  trash,
+} from 'ionicons/icons';
 import { UnescapePipe } from '../../core/services/unescape-pipe';
 import { AvatarFallback } from '../avatar-fallback';
 import type { FeedEntry } from '../feed-entry';
@@ -29,6 +36,7 @@ import { FeedTimePipe } from '../feed-time-pipe';
     UnescapePipe,
     FeedTimePipe,
     AvatarFallback,
+    TranslatePipe,
   ],
 })
 export class FeedCard {
@@ -45,9 +53,11 @@ export class FeedCard {
   readonly commentToggled = output<void>();
   readonly shared = output<void>();
   readonly deleteRequested = output<void>();
+  /** The post's menu: report, hide the author. */
+  readonly menuRequested = output<void>();
 
   constructor() {
-    addIcons({ arrowRedoOutline, documentTextOutline, thumbsUp, trash });
+    addIcons({ arrowRedoOutline, documentTextOutline, ellipsisHorizontal, thumbsUp, trash });
   }
 
   /** A tap anywhere in the body but on the video's own controls. */
