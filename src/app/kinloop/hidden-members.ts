@@ -1,4 +1,4 @@
-import { computed, inject, Injectable, signal } from '@angular/core';
+import { computed, inject, Injectable, Injector, signal } from '@angular/core';
 import { logError } from '../core/log/log';
 import { AppPreferences } from '../core/session/app-preferences';
 import { AuthService } from '../core/session/auth-service';
@@ -48,7 +48,8 @@ interface Held {
  */
 @Injectable({ providedIn: 'root' })
 export class HiddenMembers implements MemberSessionListener {
-  private readonly auth = inject(AuthService);
+  // The session calls this service, so it asks for the session only when it needs it.
+  private readonly injector = inject(Injector);
   private readonly preferences = inject(AppPreferences);
 
   private readonly held = signal<Held | undefined>(undefined);
@@ -70,7 +71,7 @@ export class HiddenMembers implements MemberSessionListener {
 
   /** Reads the signed-in member's list unless it is held already. */
   async ready(): Promise<void> {
-    const user = this.auth.getUserInfo();
+    const user = this.injector.get(AuthService).getUserInfo();
     if (user && hasUserId(user) && this.held()?.memberId !== String(user.id)) await this.load(user);
   }
 
