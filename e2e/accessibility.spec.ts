@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
+import { openComposer } from './support/kinloop';
 import { logOn } from './support/log-on';
 
 /** Each member page, with an element that shows once the page has drawn its content. */
@@ -59,8 +60,7 @@ test.describe('accessibility of the Kinloop feed', () => {
       await expect(page.locator('app-feeds')).toHaveClass(/ion-page-hidden/);
       await check('detail', 'app-feeds-detail');
       await page.getByTestId('detail-back').click();
-      await page.getByTestId('feeds-compose').click();
-      await expect(page.getByTestId('composer-text')).toBeVisible();
+      await openComposer(page);
       await check('composer', 'ion-modal');
       expect(found).toEqual([]);
     });

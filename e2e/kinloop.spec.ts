@@ -9,6 +9,7 @@ import {
   drag,
   expectToast,
   feedRequests,
+  openComposer,
   otherMember,
   postAs,
   tid,
@@ -31,8 +32,7 @@ function png(bytes?: number): Buffer {
 const unique = (what: string) => `${what} ${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
 
 async function compose(page: Page, text?: string): Promise<void> {
-  await tid(page, 'feeds-compose').click();
-  await expect(tid(page, 'composer-text')).toBeVisible();
+  await openComposer(page);
   if (text !== undefined) await tid(page, 'composer-text').locator('textarea').fill(text);
 }
 

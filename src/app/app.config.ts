@@ -8,7 +8,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
 import { provideMemberSessionListener } from './core/session/member-session';
 import { DiarySession } from './diary/diary-session';
-import { HiddenMembers } from './kinloop/hidden-members';
+import { HiddenMembersSession } from './kinloop/hidden-members-session';
 import { DiaryLockSession } from './lock/diary-lock-session';
 import { BackupReminderSession } from './reminders/backup-reminder-session';
 
@@ -21,7 +21,7 @@ export const appConfig: ApplicationConfig = {
     provideMemberSessionListener(DiarySession),
     provideMemberSessionListener(DiaryLockSession),
     provideMemberSessionListener(BackupReminderSession),
-    provideMemberSessionListener(HiddenMembers),
+    provideMemberSessionListener(HiddenMembersSession),
     provideHttpClient(),
     provideTranslateService({
       fallbackLang: 'en',

@@ -1,10 +1,12 @@
 import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
 import { platformFakes, type PlatformFakes } from '../../testing/providers';
 import { settle } from '../../testing/feed-test-bed';
 import { AuthService } from '../core/session/auth-service';
 import { provideMemberSessionListener } from '../core/session/member-session';
 import type { UserInfo } from '../core/session/user-info';
 import { HiddenMembers, hiddenMembersKey } from './hidden-members';
+import { HiddenMembersSession } from './hidden-members-session';
 
 const member = (id: UserInfo['id'], firstName = 'Asha'): UserInfo => ({
   firstName,
@@ -21,9 +23,15 @@ const TOMAS = { name: 'Tomas Lindqvist', picture: '/api/avatar-tomas.png' };
 function start(): { fakes: PlatformFakes; hidden: HiddenMembers; auth: AuthService } {
   const fakes = platformFakes({ sessionListeners: [] });
   TestBed.configureTestingModule({
-    providers: [...fakes.providers, provideMemberSessionListener(HiddenMembers)],
+    providers: [...fakes.providers, provideMemberSessionListener(HiddenMembersSession)],
   });
   return { fakes, hidden: TestBed.inject(HiddenMembers), auth: TestBed.inject(AuthService) };
+}
+
+/** Signs a member in and lets the list be read, as a feed page does when it is made. */
+async function signIn(auth: AuthService, hidden: HiddenMembers, user: UserInfo): Promise<void> {
+  auth.setUserInfo(user);
+  await hidden.ready();
 }
 
 const stored = (fakes: PlatformFakes, id: string) => {
@@ -34,21 +42,18 @@ const stored = (fakes: PlatformFakes, id: string) => {
 describe('HiddenMembers', () => {
   it('keeps each member their own list on the device, read again at sign-in', async () => {
     const { fakes, hidden, auth } = start();
-    auth.setUserInfo(member(7));
-    await settle();
+    await signIn(auth, hidden, member(7));
     expect(hidden.hide(TOMAS)).toBe(true);
     expect(hidden.isHidden('Tomas Lindqvist')).toBe(true);
     await settle();
     expect(stored(fakes, '7')).toEqual([TOMAS]);
 
-    auth.setUserInfo(member(8, 'Priya'));
-    await settle();
+    await signIn(auth, hidden, member(8, 'Priya'));
     expect(hidden.members()).toEqual([]);
     expect(hidden.isHidden('Tomas Lindqvist')).toBe(false);
 
     // The member id may come as a number or as its text: the same list.
-    auth.setUserInfo(member('7'));
-    await settle();
+    await signIn(auth, hidden, member('7'));
     expect(hidden.members()).toEqual([TOMAS]);
   });
 
@@ -58,8 +63,7 @@ describe('HiddenMembers', () => {
       hiddenMembersKey('7'),
       JSON.stringify([TOMAS, { name: 'Priya Menon' }]),
     );
-    auth.setUserInfo(member(7));
-    await settle();
+    await signIn(auth, hidden, member(7));
     hidden.unhide(' tomas lindqvist');
     await settle();
     expect(hidden.members()).toEqual([{ name: 'Priya Menon' }]);
@@ -72,8 +76,7 @@ describe('HiddenMembers', () => {
     ['an author without a name', ''],
   ])('refuses to hide %s', async (_case, name) => {
     const { fakes, hidden, auth } = start();
-    auth.setUserInfo(member(7));
-    await settle();
+    await signIn(auth, hidden, member(7));
     expect(hidden.canHide(name)).toBe(false);
     expect(hidden.hide({ name })).toBe(false);
     expect(hidden.members()).toEqual([]);
@@ -82,8 +85,7 @@ describe('HiddenMembers', () => {
 
   it('hides an author once, however often asked', async () => {
     const { hidden, auth } = start();
-    auth.setUserInfo(member(7));
-    await settle();
+    await signIn(auth, hidden, member(7));
     hidden.hide(TOMAS);
     hidden.hide({ name: 'TOMAS LINDQVIST' });
     expect(hidden.members()).toEqual([TOMAS]);
@@ -92,17 +94,17 @@ describe('HiddenMembers', () => {
   it('forgets the list at log-out, also when its read arrives after it', async () => {
     const { fakes, hidden, auth } = start();
     fakes.store.entries.set(hiddenMembersKey('7'), JSON.stringify([TOMAS]));
-    auth.setUserInfo(member(7));
-    // Logged out before the stored list was read.
-    hidden.signedOut();
-    await settle();
+    await signIn(auth, hidden, member(7));
+    expect(hidden.members()).toEqual([TOMAS]);
+    await firstValueFrom(auth.logout());
     expect(hidden.members()).toEqual([]);
     expect(hidden.canHide('Tomas Lindqvist')).toBe(false);
 
+    // Logged out again while the next member's list is still being read.
     auth.setUserInfo(member(7));
-    await settle();
-    expect(hidden.members()).toEqual([TOMAS]);
-    hidden.signedOut();
+    const reading = hidden.ready();
+    await firstValueFrom(auth.logout());
+    await reading;
     expect(hidden.members()).toEqual([]);
   });
 
@@ -113,21 +115,9 @@ describe('HiddenMembers', () => {
       JSON.stringify([{ name: 'Priya Menon' }, { name: 3 }, null, 'Tomas', { picture: 'x' }]),
     );
     fakes.store.entries.set(hiddenMembersKey('8'), '{"name":"Priya Menon"}');
-    auth.setUserInfo(member(7));
-    await settle();
+    await signIn(auth, hidden, member(7));
     expect(hidden.members()).toEqual([{ name: 'Priya Menon' }]);
-    auth.setUserInfo(member(8, 'Priya'));
-    await settle();
+    await signIn(auth, hidden, member(8, 'Priya'));
     expect(hidden.members()).toEqual([]);
-  });
-
-  it('reads the list of the member signed in before the session listener ran', async () => {
-    const fakes = platformFakes({ sessionListeners: [] });
-    TestBed.configureTestingModule({ providers: fakes.providers });
-    fakes.store.entries.set(hiddenMembersKey('7'), JSON.stringify([TOMAS]));
-    TestBed.inject(AuthService).setUserInfo(member(7));
-    const hidden = TestBed.inject(HiddenMembers);
-    await hidden.ready();
-    expect(hidden.isHidden('Tomas Lindqvist')).toBe(true);
   });
 });

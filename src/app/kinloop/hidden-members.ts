@@ -1,9 +1,9 @@
-import { computed, inject, Injectable, Injector, signal } from '@angular/core';
+import { computed, inject, Injectable, signal } from '@angular/core';
 import { logError } from '../core/log/log';
 import { AppPreferences } from '../core/session/app-preferences';
 import { AuthService } from '../core/session/auth-service';
-import type { MemberSessionListener } from '../core/session/member-session';
 import { fullName, hasUserId, type UserInfo } from '../core/session/user-info';
+import { type HiddenMembersFollower, HiddenMembersSession } from './hidden-members-session';
 
 /** A member whose posts and comments the signed-in member chose not to see. */
 export interface HiddenMember {
@@ -47,9 +47,8 @@ interface Held {
  * The feed pages skip their posts and comments; More → "Hidden members" shows them again.
  */
 @Injectable({ providedIn: 'root' })
-export class HiddenMembers implements MemberSessionListener {
-  // The session calls this service, so it asks for the session only when it needs it.
-  private readonly injector = inject(Injector);
+export class HiddenMembers implements HiddenMembersFollower {
+  private readonly auth = inject(AuthService);
   private readonly preferences = inject(AppPreferences);
 
   private readonly held = signal<Held | undefined>(undefined);
@@ -60,8 +59,8 @@ export class HiddenMembers implements MemberSessionListener {
   /** The hidden authors, compared by `authorKey`. */
   readonly keys = computed(() => new Set(this.members().map((m) => authorKey(m.name))));
 
-  signedIn(user: UserInfo): void {
-    if (this.held()?.memberId !== String(user.id)) void this.load(user);
+  constructor() {
+    inject(HiddenMembersSession).follow(this);
   }
 
   signedOut(): void {
@@ -69,9 +68,9 @@ export class HiddenMembers implements MemberSessionListener {
     this.held.set(undefined);
   }
 
-  /** Reads the signed-in member's list unless it is held already. */
+  /** Reads the signed-in member's list unless it is held already; pages call it when made. */
   async ready(): Promise<void> {
-    const user = this.injector.get(AuthService).getUserInfo();
+    const user = this.auth.getUserInfo();
     if (user && hasUserId(user) && this.held()?.memberId !== String(user.id)) await this.load(user);
   }
 
