@@ -45,8 +45,8 @@ describe('HiddenMembersPage', () => {
       b.getAttribute('aria-label') ??
       b.shadowRoot?.querySelector('button')?.getAttribute('aria-label');
     expect(page.all('hidden-show').map(label)).toEqual([
-      'Show posts from Priya Menon again',
-      'Show posts from Tomas Lindqvist again',
+      'Show again: posts from Priya Menon',
+      'Show again: posts from Tomas Lindqvist',
     ]);
 
     page.all('hidden-show')[0].click();
