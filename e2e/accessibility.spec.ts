@@ -34,39 +34,6 @@ test.describe('accessibility', () => {
   });
 });
 
-test.describe('accessibility of the Kinloop feed', () => {
-  for (const colorScheme of ['light', 'dark'] as const) {
-    test(`the feed list, a post's page and the composer have no violations (${colorScheme})`, async ({
-      page,
-    }) => {
-      await page.emulateMedia({ colorScheme });
-      await logOn(page, '/kinloop/feeds');
-      const found: string[] = [];
-      const check = async (where: string, include: string) => {
-        await page.waitForLoadState('networkidle');
-        const { violations } = await new AxeBuilder({ page }).include(include).analyze();
-        for (const v of violations) {
-          found.push(`${where}: ${v.id} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
-        }
-      };
-      await page.getByTestId('feed-comment').first().click();
-      await expect(page.getByTestId('comment-box')).toBeVisible();
-      await check('list', 'ion-router-outlet');
-      const withComments = page.getByTestId('feed-card').filter({ hasText: /[1-9] comments/ });
-      await withComments.first().getByTestId('feed-summary').click();
-      await expect(page).toHaveURL(/\/kinloop\/detail$/);
-      await expect(page.getByTestId('detail-comment').first()).toBeVisible();
-      // Once the page transition has ended the list below is hidden.
-      await expect(page.locator('app-feeds')).toHaveClass(/ion-page-hidden/);
-      await check('detail', 'app-feeds-detail');
-      await page.getByTestId('detail-back').click();
-      await openComposer(page);
-      await check('composer', 'ion-modal');
-      expect(found).toEqual([]);
-    });
-  }
-});
-
 const BELL_LANGUAGES = [
   { code: 'en', otherLength: 'Other length' },
   { code: 'hi', otherLength: 'अन्य अवधि' },
@@ -257,6 +224,39 @@ test.describe('accessibility of the content readers', () => {
       await check('channel playlists', 'app-youtube [data-testid="playlist-row"]');
       await page.locator('app-youtube').getByTestId('playlist-row').first().click();
       await check('playlist', 'app-yt-playlist [data-testid="video-row"]', 'app-youtube');
+      expect(found).toEqual([]);
+    });
+  }
+});
+
+test.describe('accessibility of the Kinloop feed', () => {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`the feed list, a post's page and the composer have no violations (${colorScheme})`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme });
+      await logOn(page, '/kinloop/feeds');
+      const found: string[] = [];
+      const check = async (where: string, include: string) => {
+        await page.waitForLoadState('networkidle');
+        const { violations } = await new AxeBuilder({ page }).include(include).analyze();
+        for (const v of violations) {
+          found.push(`${where}: ${v.id} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
+        }
+      };
+      await page.getByTestId('feed-comment').first().click();
+      await expect(page.getByTestId('comment-box')).toBeVisible();
+      await check('list', 'ion-router-outlet');
+      const withComments = page.getByTestId('feed-card').filter({ hasText: /[1-9] comments/ });
+      await withComments.first().getByTestId('feed-summary').click();
+      await expect(page).toHaveURL(/\/kinloop\/detail$/);
+      await expect(page.getByTestId('detail-comment').first()).toBeVisible();
+      // Once the page transition has ended the list below is hidden.
+      await expect(page.locator('app-feeds')).toHaveClass(/ion-page-hidden/);
+      await check('detail', 'app-feeds-detail');
+      await page.getByTestId('detail-back').click();
+      await openComposer(page);
+      await check('composer', 'ion-modal');
       expect(found).toEqual([]);
     });
   }

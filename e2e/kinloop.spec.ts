@@ -78,7 +78,9 @@ test.describe('Kinloop feed list', () => {
     await expect
       .poll(() =>
         page.evaluate(async () => {
-          const content = document.querySelector('app-feeds ion-content') as HTMLIonContentElement;
+          const content = document.querySelector('app-feeds ion-content') as unknown as {
+            getScrollElement(): Promise<HTMLElement>;
+          };
           return (await content.getScrollElement()).scrollTop;
         }),
       )
@@ -99,24 +101,22 @@ test.describe('Kinloop feed list', () => {
     await openFeed(page);
     const post = card(page, text);
     const like = tid(post, 'feed-like');
-    // Ionic hands the host's aria attributes to its inner button.
-    const pressed = like.locator('button');
     await expect(tid(post, 'feed-counts')).toHaveText('0 likes • 0 comments');
-    await expect(pressed).toHaveAttribute('aria-pressed', 'false');
+    await expect(like).toHaveAttribute('aria-pressed', 'false');
 
     await like.click();
     await expect(tid(post, 'feed-counts')).toHaveText('1 likes • 0 comments');
-    await expect(pressed).toHaveAttribute('aria-pressed', 'true');
-    await expect(like).toHaveClass(/ion-color-appblue/);
+    await expect(like).toHaveAttribute('aria-pressed', 'true');
+    await expect(like).toHaveClass(/\bliked\b/);
     await like.click();
     await expect(tid(post, 'feed-counts')).toHaveText('0 likes • 0 comments');
-    await expect(like).toHaveClass(/ion-color-appltblue/);
+    await expect(like).not.toHaveClass(/\bliked\b/);
 
     await page.route('**/LikeUnlikeFeed', (route) => route.abort());
     const failed = page.waitForEvent('requestfailed');
     await like.click();
     await failed;
-    await expect(pressed).toHaveAttribute('aria-pressed', 'false');
+    await expect(like).toHaveAttribute('aria-pressed', 'false');
     await expect(tid(post, 'feed-counts')).toHaveText('0 likes • 0 comments');
   });
 
@@ -315,6 +315,6 @@ test.describe('Kinloop texts and pictures from members', () => {
     await openFeed(page);
     const avatar = card(page, text).locator('img.avatar');
     await expect(avatar).toHaveAttribute('src', /\/api\/images\/no_avatar\.gif$/);
-    await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(64);
+    await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(96);
   });
 });

@@ -10,7 +10,6 @@ import { errorAnswer, sendError } from './errors.js';
 import { PictureCache } from './picture-cache.js';
 import { authRoutes } from './routes/auth.js';
 import { contentRoutes } from './routes/content.js';
-import { defaultAvatarRoutes } from './routes/default-avatar.js';
 import { demoFileRoutes } from './routes/demo-files.js';
 import { feedRoutes } from './routes/feed.js';
 import { mediaRoutes } from './routes/media.js';
@@ -93,7 +92,6 @@ export async function buildPortal(options: PortalOptions): Promise<FastifyInstan
   await app.register(contentRoutes, context);
   await app.register(mediaRoutes, context);
   await app.register(youtubeRoutes, context);
-  await app.register(defaultAvatarRoutes);
   await app.register(demoFileRoutes);
   return app;
 }

@@ -35,19 +35,6 @@ export const routes: Routes = [
         loadComponent: () => import('./content/more/more-page').then((m) => m.MorePage),
       },
       {
-        path: 'kinloop',
-        canActivate: [AuthGuard],
-        loadChildren: () => import('./kinloop/kinloop.routes').then((m) => m.KINLOOP_ROUTES),
-      },
-      {
-        path: 'hiddenMembers',
-        canActivate: [AuthGuard],
-        loadComponent: () =>
-          import('./kinloop/hidden-members-page/hidden-members-page').then(
-            (m) => m.HiddenMembersPage,
-          ),
-      },
-      {
         path: 'illumination',
         canActivate: [AuthGuard],
         loadComponent: () =>
@@ -83,6 +70,19 @@ export const routes: Routes = [
           import('./content/media-store/media-store.routes').then((m) => m.MEDIA_STORE_ROUTES),
       },
       ...YOUTUBE_ROUTES,
+      {
+        path: 'kinloop',
+        canActivate: [AuthGuard],
+        loadChildren: () => import('./kinloop/kinloop.routes').then((m) => m.KINLOOP_ROUTES),
+      },
+      {
+        path: 'hiddenMembers',
+        canActivate: [AuthGuard],
+        loadComponent: () =>
+          import('./kinloop/hidden-members-page/hidden-members-page').then(
+            (m) => m.HiddenMembersPage,
+          ),
+      },
       { path: '', redirectTo: '/home', pathMatch: 'full' },
     ],
   },

@@ -59,7 +59,6 @@ export interface PlatformFakes {
   browserPrint: FakeBrowserPrint;
   http: FakeNativeHttp;
   systemBrowser: FakeSystemBrowser;
-  camera: FakeCameraService;
   biometrics: FakeBiometrics;
   appState: FakeAppState;
   keepAwake: FakeKeepAwake;
@@ -67,6 +66,7 @@ export interface PlatformFakes {
   inAppBrowser: FakeInAppBrowser;
   browserFiles: FakeBrowserFiles;
   databases: FakeLocalDatabases;
+  camera: FakeCameraService;
   providers: Provider[];
 }
 
@@ -90,7 +90,6 @@ export function platformFakes({
     browserPrint: new FakeBrowserPrint(),
     http: new FakeNativeHttp(),
     systemBrowser: new FakeSystemBrowser(),
-    camera: new FakeCameraService(),
     biometrics: new FakeBiometrics(),
     appState: new FakeAppState(),
     keepAwake: new FakeKeepAwake(),
@@ -98,6 +97,7 @@ export function platformFakes({
     inAppBrowser: new FakeInAppBrowser(),
     browserFiles: new FakeBrowserFiles(),
     databases: new FakeLocalDatabases(),
+    camera: new FakeCameraService(),
   };
   return {
     ...fakes,
@@ -114,7 +114,6 @@ export function platformFakes({
       { provide: BrowserPrint, useValue: fakes.browserPrint },
       { provide: NativeHttp, useValue: fakes.http },
       { provide: SystemBrowser, useValue: fakes.systemBrowser },
-      { provide: CameraService, useValue: fakes.camera },
       { provide: Biometrics, useValue: fakes.biometrics },
       { provide: AppState, useValue: fakes.appState },
       { provide: KeepAwake, useValue: fakes.keepAwake },
@@ -123,6 +122,7 @@ export function platformFakes({
       { provide: BrowserFiles, useValue: fakes.browserFiles },
       { provide: LocalDatabases, useValue: fakes.databases },
       ...sessionListeners.map((listener) => provideMemberSessionListener(listener)),
+      { provide: CameraService, useValue: fakes.camera },
     ],
   };
 }

@@ -1,11 +1,8 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import {
   arrowRedoOutline,
   documentTextOutline,
@@ -17,6 +14,19 @@ import { UnescapePipe } from '../../core/services/unescape-pipe';
 import { AvatarFallback } from '../avatar-fallback';
 import type { FeedEntry } from '../feed-entry';
 import { FeedTimePipe } from '../feed-time-pipe';
+
+/** An icon as a CSS mask, painted in the text colour: a card has four, a page many cards. */
+function mask(icon: string): string {
+  return `url("data:image/svg+xml,${encodeURIComponent(icon.slice(icon.indexOf(',') + 1))}")`;
+}
+
+const ICONS = {
+  like: mask(thumbsUp),
+  comment: mask(documentTextOutline),
+  share: mask(arrowRedoOutline),
+  trash: mask(trash),
+  menu: mask(ellipsisHorizontal),
+};
 
 /**
  * One post's card: author, time, text, pictures, video, counts and the Like, Comment and Share
@@ -31,8 +41,6 @@ import { FeedTimePipe } from '../feed-time-pipe';
     NgTemplateOutlet,
     IonCard,
     IonCardContent,
-    IonButton,
-    IonIcon,
     UnescapePipe,
     FeedTimePipe,
     AvatarFallback,
@@ -56,9 +64,7 @@ export class FeedCard {
   /** The post's menu: report, hide the author. */
   readonly menuRequested = output<void>();
 
-  constructor() {
-    addIcons({ arrowRedoOutline, documentTextOutline, ellipsisHorizontal, thumbsUp, trash });
-  }
+  protected readonly icons = ICONS;
 
   /** A tap anywhere in the body but on the video's own controls. */
   protected openFrom(event: Event): void {
