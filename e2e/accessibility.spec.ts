@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
+import { openComposer } from './support/kinloop';
 import { logOn } from './support/log-on';
 
 /** Each member page, with an element that shows once the page has drawn its content. */
@@ -254,9 +255,63 @@ test.describe('accessibility of the Kinloop feed', () => {
       await expect(page.locator('app-feeds')).toHaveClass(/ion-page-hidden/);
       await check('detail', 'app-feeds-detail');
       await page.getByTestId('detail-back').click();
-      await page.getByTestId('feeds-compose').click();
-      await expect(page.getByTestId('composer-text')).toBeVisible();
+      await openComposer(page);
       await check('composer', 'ion-modal');
+      expect(found).toEqual([]);
+    });
+  }
+});
+
+test.describe('accessibility of reporting and hiding in the feed', () => {
+  for (const [colorScheme, lang] of [
+    ['light', 'en'],
+    ['dark', 'en'],
+    ['light', 'hi'],
+    ['dark', 'hi'],
+  ] as const) {
+    test(`a post's menu, the community rules and the hidden members have no violations (${colorScheme}, ${lang})`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme });
+      await page.addInitScript(
+        (code) => localStorage.setItem('CapacitorStorage.APP_LOCALE', JSON.stringify(code)),
+        lang,
+      );
+      await logOn(page, '/kinloop/feeds');
+      const found: string[] = [];
+      const check = async (where: string, include: string) => {
+        await page.waitForLoadState('networkidle');
+        const { violations } = await new AxeBuilder({ page }).include(include).analyze();
+        for (const v of violations) {
+          found.push(`${where}: ${v.id} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
+        }
+      };
+      const presented = (overlay: string) =>
+        page.waitForFunction(
+          (selector) => !document.querySelector(selector)?.classList.contains('overlay-hidden'),
+          overlay,
+        );
+
+      const others = page
+        .getByTestId('feed-card')
+        .filter({ hasNot: page.getByTestId('feed-delete') });
+      await others.first().getByTestId('feed-menu').click();
+      await expect(page.locator('ion-action-sheet')).toBeVisible();
+      await presented('ion-action-sheet');
+      await check('post menu', 'ion-action-sheet');
+      await page.locator('ion-action-sheet .action-sheet-button').nth(1).click();
+      await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+
+      await page.getByTestId('feeds-compose').click();
+      await expect(page.getByTestId('rules-note')).toBeVisible();
+      await presented('ion-modal[data-testid="rules-modal"]');
+      await check('community rules', 'ion-modal[data-testid="rules-modal"]');
+      await page.getByTestId('rules-cancel').click();
+      await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+
+      await page.goto('/hiddenMembers');
+      await expect(page.getByTestId('hidden-member')).toHaveCount(1);
+      await check('hidden members', 'ion-router-outlet');
       expect(found).toEqual([]);
     });
   }

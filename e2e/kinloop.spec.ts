@@ -9,6 +9,7 @@ import {
   drag,
   expectToast,
   feedRequests,
+  openComposer,
   otherMember,
   postAs,
   tid,
@@ -31,8 +32,7 @@ function png(bytes?: number): Buffer {
 const unique = (what: string) => `${what} ${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
 
 async function compose(page: Page, text?: string): Promise<void> {
-  await tid(page, 'feeds-compose').click();
-  await expect(tid(page, 'composer-text')).toBeVisible();
+  await openComposer(page);
   if (text !== undefined) await tid(page, 'composer-text').locator('textarea').fill(text);
 }
 
@@ -78,8 +78,7 @@ test.describe('Kinloop feed list', () => {
     await expect
       .poll(() =>
         page.evaluate(async () => {
-          const content = document.querySelector('app-feeds ion-content') as HTMLElement & {
-            scrollToTop(duration?: number): Promise<void>;
+          const content = document.querySelector('app-feeds ion-content') as unknown as {
             getScrollElement(): Promise<HTMLElement>;
           };
           return (await content.getScrollElement()).scrollTop;

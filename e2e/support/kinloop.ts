@@ -18,7 +18,15 @@ const members: SeedMember[] = JSON.parse(
 );
 export const demoMember = members.find((m) => m.userName === demoLogin.userName)!;
 export const otherMember = members.find((m) => m !== demoMember)!;
+export const thirdMember = members.find((m) => m !== demoMember && m !== otherMember)!;
 export const displayName = (m: SeedMember) => `${m.firstName} ${m.lastName}`;
+
+async function tokenOf(request: APIRequestContext, member: SeedMember): Promise<string> {
+  const logOn = await request.post(`${PORTAL}/${SERVICE}AuthenticateUser`, {
+    data: { payload: { UserName: member.userName, UserPassword: member.password } },
+  });
+  return (await logOn.json()).payLoad.UserToken as string;
+}
 
 /** Posts straight to the portal as a member, as another phone would. */
 export async function postAs(
@@ -26,10 +34,7 @@ export async function postAs(
   member: SeedMember,
   text: string,
 ): Promise<number> {
-  const logOn = await request.post(`${PORTAL}/${SERVICE}AuthenticateUser`, {
-    data: { payload: { UserName: member.userName, UserPassword: member.password } },
-  });
-  const token = (await logOn.json()).payLoad.UserToken as string;
+  const token = await tokenOf(request, member);
   const created = await request.post(`${PORTAL}${SERVICE}CreateFeed`, {
     data: {
       payLoad: {
@@ -42,6 +47,19 @@ export async function postAs(
     },
   });
   return (await created.json()).JournalId as number;
+}
+
+/** Comments on a post straight through the portal as a member. */
+export async function commentAs(
+  request: APIRequestContext,
+  member: SeedMember,
+  postId: number,
+  text: string,
+): Promise<void> {
+  const token = await tokenOf(request, member);
+  await request.post(`${PORTAL}${SERVICE}AddFeedComment`, {
+    data: { payLoad: { UserToken: token, JournalID: postId, Comment: text } },
+  });
 }
 
 export const tid = (scope: Page | Locator, testId: string) => scope.getByTestId(testId);
@@ -73,4 +91,14 @@ export async function drag(
   await page.mouse.down();
   await page.mouse.move(to.x, to.y, { steps: 12 });
   await page.mouse.up();
+}
+
+/** Opens the composer, agreeing first to the community rules when they are asked. */
+export async function openComposer(page: Page): Promise<void> {
+  await tid(page, 'feeds-compose').click();
+  const agree = tid(page, 'rules-agree');
+  const composer = tid(page, 'composer-text');
+  await expect(agree.or(composer)).toBeVisible();
+  if (await agree.isVisible()) await agree.click();
+  await expect(composer).toBeVisible();
 }

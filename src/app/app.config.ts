@@ -8,6 +8,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
 import { provideMemberSessionListener } from './core/session/member-session';
 import { DiarySession } from './diary/diary-session';
+import { HiddenMembersSession } from './kinloop/hidden-members-session';
 import { DiaryLockSession } from './lock/diary-lock-session';
 import { BackupReminderSession } from './reminders/backup-reminder-session';
 
@@ -20,6 +21,7 @@ export const appConfig: ApplicationConfig = {
     provideMemberSessionListener(DiarySession),
     provideMemberSessionListener(DiaryLockSession),
     provideMemberSessionListener(BackupReminderSession),
+    provideMemberSessionListener(HiddenMembersSession),
     provideHttpClient(),
     provideTranslateService({
       fallbackLang: 'en',

@@ -75,6 +75,14 @@ export const routes: Routes = [
         canActivate: [AuthGuard],
         loadChildren: () => import('./kinloop/kinloop.routes').then((m) => m.KINLOOP_ROUTES),
       },
+      {
+        path: 'hiddenMembers',
+        canActivate: [AuthGuard],
+        loadComponent: () =>
+          import('./kinloop/hidden-members-page/hidden-members-page').then(
+            (m) => m.HiddenMembersPage,
+          ),
+      },
       { path: '', redirectTo: '/home', pathMatch: 'full' },
     ],
   },

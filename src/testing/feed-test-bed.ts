@@ -2,7 +2,7 @@ import type { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AuthService } from '../app/core/session/auth-service';
 import { USER_KEY, type UserInfo } from '../app/core/session/user-info';
-import { FeedPrompts } from '../app/kinloop/feed-prompts';
+import { FeedPrompts, type PostMenuChoice } from '../app/kinloop/feed-prompts';
 import { CallRecorder } from './call-recorder';
 import { FeedPortal } from './feed-portal';
 import { platformFakes, type PlatformFakes } from './providers';
@@ -23,10 +23,17 @@ export const MEMBER_NAME = 'Asha Raman';
 export class FakeFeedPrompts extends CallRecorder {
   deleteAnswer = true;
   submitAnswer = true;
+  /** The choice in a post's menu; nothing is a tap outside it. */
+  menuAnswer: PostMenuChoice | undefined = undefined;
 
   async confirmPostDelete(): Promise<boolean> {
     this.record('confirmPostDelete');
     return this.deleteAnswer;
+  }
+
+  async postMenu(canHide: boolean): Promise<PostMenuChoice | undefined> {
+    this.record('postMenu', canHide);
+    return this.menuAnswer;
   }
 
   async confirmSubmit(): Promise<boolean> {

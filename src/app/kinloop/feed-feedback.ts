@@ -8,6 +8,8 @@ import {
 
 const NORMAL_TOAST: ToastStyle = { ...TOAST_STYLES.feed, cssClass: 'toastStyle' };
 const DELETE_TOAST: ToastStyle = { ...TOAST_STYLES.feed, cssClass: 'toastStyleDelete' };
+/** A toast of a sentence or two, shown long enough to be read. */
+const NOTICE_TOAST: ToastStyle = { ...NORMAL_TOAST, duration: 4000 };
 
 /** On the feed pages a loader is closed this long after it was shown, at the latest. */
 export const FEED_LOADER_LIMIT_MS = 15000;
@@ -25,6 +27,10 @@ export class FeedFeedback {
 
   toast(message: string): void {
     void this.feedback.toast(message, NORMAL_TOAST);
+  }
+
+  notice(message: string): void {
+    void this.feedback.toast(message, NOTICE_TOAST);
   }
 
   deletionToast(message: string): void {

@@ -105,6 +105,7 @@ describe('MorePage', () => {
       'Youtube videos',
       'Help',
       'Diary lock',
+      'Hidden members',
       'Logout',
     ]);
   });
@@ -116,6 +117,7 @@ describe('MorePage', () => {
     ['more-youtube', '/youtube'],
     ['more-help', '/about'],
     ['more-diary-lock', '/diaryLock'],
+    ['more-hidden-members', '/hiddenMembers'],
   ])('%s opens %s', async (testId, address) => {
     const page = await openPage();
     page.row(testId).click();

@@ -9,6 +9,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
   alarmOutline,
+  eyeOffOutline,
   informationCircleOutline,
   journalOutline,
   lockClosedOutline,
@@ -82,6 +83,12 @@ export class MorePage {
       testId: 'more-diary-lock',
       tap: () => this.open('Diary lock clicked..', '/diaryLock'),
     },
+    {
+      label: 'Hidden members',
+      icon: 'eye-off-outline',
+      testId: 'more-hidden-members',
+      tap: () => this.open('Hidden members clicked..', '/hiddenMembers'),
+    },
     { label: 'Logout', icon: 'log-out-outline', testId: 'logout', tap: () => this.logout() },
   ];
 
@@ -93,6 +100,7 @@ export class MorePage {
       logoYoutube,
       informationCircleOutline,
       lockClosedOutline,
+      eyeOffOutline,
       logOutOutline,
     });
   }

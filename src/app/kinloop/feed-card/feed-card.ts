@@ -2,7 +2,14 @@ import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { arrowRedoOutline, documentTextOutline, thumbsUp, trash } from 'ionicons/icons';
+import { TranslatePipe } from '@ngx-translate/core';
+import {
+  arrowRedoOutline,
+  documentTextOutline,
+  ellipsisHorizontal,
+  thumbsUp,
+  trash,
+} from 'ionicons/icons';
 import { UnescapePipe } from '../../core/services/unescape-pipe';
 import { AvatarFallback } from '../avatar-fallback';
 import type { FeedEntry } from '../feed-entry';
@@ -18,6 +25,7 @@ const ICONS = {
   comment: mask(documentTextOutline),
   share: mask(arrowRedoOutline),
   trash: mask(trash),
+  menu: mask(ellipsisHorizontal),
 };
 
 /**
@@ -29,7 +37,15 @@ const ICONS = {
   templateUrl: './feed-card.html',
   styleUrl: './feed-card.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet, IonCard, IonCardContent, UnescapePipe, FeedTimePipe, AvatarFallback],
+  imports: [
+    NgTemplateOutlet,
+    IonCard,
+    IonCardContent,
+    UnescapePipe,
+    FeedTimePipe,
+    AvatarFallback,
+    TranslatePipe,
+  ],
 })
 export class FeedCard {
   readonly entry = input.required<FeedEntry>();
@@ -45,6 +61,8 @@ export class FeedCard {
   readonly commentToggled = output<void>();
   readonly shared = output<void>();
   readonly deleteRequested = output<void>();
+  /** The post's menu: report, hide the author. */
+  readonly menuRequested = output<void>();
 
   protected readonly icons = ICONS;
 

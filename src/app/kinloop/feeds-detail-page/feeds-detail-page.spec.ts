@@ -7,6 +7,7 @@ import { feedComment, feedPost } from '../../../testing/feed-posts';
 import { feedTestBed, MEMBER_NAME, settle } from '../../../testing/feed-test-bed';
 import { NoIntersectionObserver } from '../../../testing/no-intersection-observer';
 import type { OpenedPost } from '../feed-entry';
+import { HiddenMembers } from '../hidden-members';
 import { FeedsDetailPage } from './feeds-detail-page';
 
 async function openPage(feed: OpenedPost | undefined) {
@@ -113,5 +114,32 @@ describe('FeedsDetailPage', () => {
     const page = await openPage(undefined);
     expect(page.nav.navigateRoot).toHaveBeenCalledWith('/kinloop/feeds');
     expect(page.all('feed-card')).toHaveLength(0);
+  });
+
+  it('skips the comments of hidden members and shows them again on undo', async () => {
+    const page = await openPage(
+      post([
+        feedComment(1, { CreatedBy: 'Priya Menon' }),
+        feedComment(2),
+        feedComment(3, { CreatedBy: 'Priya Menon' }),
+      ]),
+    );
+    const hidden = TestBed.inject(HiddenMembers);
+    await hidden.ready();
+    hidden.hide({ name: 'Priya Menon' });
+    await page.update();
+    expect(texts(page.all('comment-text-shown'))).toEqual(['Comment 2']);
+    hidden.unhide('Priya Menon');
+    await page.update();
+    expect(texts(page.all('comment-text-shown'))).toEqual(['Comment 1', 'Comment 2', 'Comment 3']);
+  });
+
+  it('goes back to the feed list once the post’s author is hidden from its menu', async () => {
+    const page = await openPage(post());
+    page.prompts.menuAnswer = 'hide';
+    page.all('feed-menu')[0].click();
+    await page.update();
+    expect(TestBed.inject(HiddenMembers).isHidden('Tomas Lindqvist')).toBe(true);
+    expect(page.nav.navigateBack).toHaveBeenCalledWith('/kinloop/feeds');
   });
 });

@@ -19,8 +19,11 @@ import { FeedCard } from '../feed-card/feed-card';
 import { FeedEntry, type OpenedPost } from '../feed-entry';
 import { FeedPostActions } from '../feed-post-actions';
 import { isOwnedBy } from '../feed-rules';
+import { visibleComments } from '../hidden-filter';
+import { HiddenMembers } from '../hidden-members';
 import { FeedTimePipe } from '../feed-time-pipe';
 import { POST_LABEL, POSTING_LABEL } from '../feeds-page/feeds-page';
+import { PostModeration } from '../post-moderation';
 
 const FEEDS_URL = '/kinloop/feeds';
 
@@ -49,12 +52,17 @@ const FEEDS_URL = '/kinloop/feeds';
 export class FeedsDetailPage {
   private readonly actions = inject(FeedPostActions);
   private readonly nav = inject(NavController);
+  private readonly hidden = inject(HiddenMembers);
+  private readonly moderation = inject(PostModeration);
 
   /** The page's own copy of the post; nothing when the page was opened without one. */
   protected readonly entry?: FeedEntry;
   private readonly loggedInUsername: string = '';
 
-  protected readonly comments = computed(() => this.entry?.post().comments ?? []);
+  /** The post's comments but those of hidden members. */
+  protected readonly comments = computed(() =>
+    visibleComments(this.entry?.post().comments ?? [], this.hidden.keys()),
+  );
   protected readonly showAddComment = signal(false);
   protected readonly commentText = signal('');
   protected readonly commentPostBtnTxt = signal(POST_LABEL);
@@ -62,6 +70,7 @@ export class FeedsDetailPage {
 
   constructor() {
     addIcons({ arrowBack, trash });
+    void this.hidden.ready();
     const opened = openedPost(inject(Router));
     if (opened) {
       this.entry = FeedEntry.copyOf({ ...opened, comments: opened.comments ?? [] });
@@ -86,6 +95,13 @@ export class FeedsDetailPage {
 
   protected share(entry: FeedEntry): void {
     void this.actions.sharePost(entry);
+  }
+
+  /** Hiding the post's author leaves the page, whose post is then hidden too. */
+  protected openMenu(entry: FeedEntry): void {
+    void this.moderation.openMenu(entry.post()).then((outcome) => {
+      if (outcome === 'hidden') this.back();
+    });
   }
 
   protected toggleComment(): void {

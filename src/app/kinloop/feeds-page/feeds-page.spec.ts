@@ -7,6 +7,8 @@ import { feedComment, feedPost } from '../../../testing/feed-posts';
 import { feedTestBed, MEMBER_NAME, settle, type FeedTestBed } from '../../../testing/feed-test-bed';
 import { NoIntersectionObserver } from '../../../testing/no-intersection-observer';
 import type { FeedPost } from '../../core/services/feed-records';
+import { FeedList } from '../feed-list';
+import { HiddenMembers } from '../hidden-members';
 import { FeedsPage } from './feeds-page';
 
 interface Page extends FeedTestBed {
@@ -149,5 +151,31 @@ describe('FeedsPage', () => {
     component.smaller();
     await page.settle();
     expect(sizes()).toEqual(['small', 'small']);
+  });
+
+  it('skips a hidden member’s posts at once and in every later page, and shows them again on undo', async () => {
+    const page = await openPage([
+      feedPost(1, { Name: 'Priya Menon' }),
+      feedPost(2),
+      feedPost(3, { Name: 'Priya Menon' }),
+    ]);
+    const journals = () => page.cards().map((card) => card.dataset['journalId']);
+    page.prompts.menuAnswer = 'hide';
+    page.within(page.cards()[0], 'feed-menu')[0].click();
+    await page.settle();
+    expect(journals()).toEqual(['2']);
+
+    page.portal.on('GetFeeds', {
+      payLoad: { feeds: [feedPost(4, { Name: 'Priya Menon' }), feedPost(5)] },
+    });
+    await page.fixture.debugElement.injector.get(FeedList).loadMore();
+    await page.settle();
+    expect(journals()).toEqual(['2', '5']);
+    // The next page still skips every post received, hidden or not.
+    expect(page.portal.payloadsOf('GetFeeds').at(-1)).toMatchObject({ skipNumberOfRows: 3 });
+
+    TestBed.inject(HiddenMembers).unhide('Priya Menon');
+    await page.settle();
+    expect(journals()).toEqual(['1', '2', '3', '4', '5']);
   });
 });

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   DestroyRef,
   inject,
   signal,
@@ -29,13 +30,17 @@ import { arrowBack, chevronUpCircleOutline, create, trash } from 'ionicons/icons
 import { BackButton } from '../../core/shell/back-button';
 import { IonicPageVisibility } from '../../core/shell/page-visibility';
 import { CommentBox } from '../comment-box/comment-box';
+import { AGREE_ROLE, CommunityRulesNote } from '../community-rules-note/community-rules-note';
 import { FeedCard } from '../feed-card/feed-card';
 import type { FeedEntry } from '../feed-entry';
 import { FeedList } from '../feed-list';
 import { FeedPostActions } from '../feed-post-actions';
 import { isOwnedBy, largerFontSize, smallerFontSize, START_FONT_SIZE } from '../feed-rules';
+import { visibleEntries } from '../hidden-filter';
+import { HiddenMembers } from '../hidden-members';
 import { ComposerState } from '../post-composer/composer-state';
 import { PostComposer } from '../post-composer/post-composer';
+import { PostModeration } from '../post-moderation';
 import { SwipeGesture } from '../swipe-gesture';
 
 export const POST_LABEL = 'POST';
@@ -68,6 +73,7 @@ export const POSTING_LABEL = 'POSTING ..';
     FeedCard,
     CommentBox,
     PostComposer,
+    CommunityRulesNote,
     SwipeGesture,
   ],
 })
@@ -75,10 +81,16 @@ export class FeedsPage {
   protected readonly list = inject(FeedList);
   protected readonly composer = inject(ComposerState);
   private readonly actions = inject(FeedPostActions);
+  private readonly hidden = inject(HiddenMembers);
+  private readonly moderation = inject(PostModeration);
   private readonly nav = inject(NavController);
   private readonly visibility = new IonicPageVisibility();
   private readonly content = viewChild.required(IonContent);
 
+  /** The posts shown: those of hidden members are skipped, also in pages loaded later. */
+  protected readonly shownFeeds = computed(() =>
+    visibleEntries(this.list.socialFeeds(), this.hidden.keys()),
+  );
   protected readonly fontSize = signal(START_FONT_SIZE);
   /** The one comment text shared by every card's box. */
   protected readonly commentText = signal('');
@@ -88,6 +100,7 @@ export class FeedsPage {
   constructor() {
     addIcons({ arrowBack, chevronUpCircleOutline, create, trash });
     inject(BackButton).navigateOnBack(this.visibility, inject(DestroyRef), '/home');
+    void this.hidden.ready();
     void this.list.open();
   }
 
@@ -144,6 +157,18 @@ export class FeedsPage {
 
   protected toggleComment(entry: FeedEntry): void {
     entry.showComment.update((shown) => !shown);
+  }
+
+  protected compose(): void {
+    void this.composer.requestOpen();
+  }
+
+  protected openMenu(entry: FeedEntry): void {
+    void this.moderation.openMenu(entry.post());
+  }
+
+  protected rulesClosed(event: CustomEvent<{ role?: string }>): void {
+    this.composer.rulesAnswered(event.detail.role === AGREE_ROLE);
   }
 
   protected delete(entry: FeedEntry): void {

@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { feedsReply } from '../../../testing/feed-posts';
-import { feedTestBed, type FeedTestBed } from '../../../testing/feed-test-bed';
+import { feedTestBed, MEMBER, type FeedTestBed } from '../../../testing/feed-test-bed';
+import { AuthService } from '../../core/session/auth-service';
+import { COMMUNITY_RULES_VERSION, rulesAgreedKey } from '../community-rules';
 import { FeedList } from '../feed-list';
 import { FEED_LOADER_LIMIT_MS } from '../feed-feedback';
 import { ComposerState, CREATE_ERROR, EMPTY_POST, UPLOAD_ERROR } from './composer-state';
@@ -219,5 +221,58 @@ describe('the feed loader', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(loadersOpen(bed)).toBe(0);
     expect(bed.fakes.feedback.loadings[0]).toMatchObject({ duration: 45000, message: '' });
+  });
+});
+
+describe('the community rules before the first post', () => {
+  function fresh(): FeedTestBed & { composer: ComposerState } {
+    const bed = feedTestBed([FeedList, ComposerState]);
+    return { ...bed, composer: TestBed.inject(ComposerState) };
+  }
+
+  const shown = (composer: ComposerState) => ({
+    rules: composer.rulesShown(),
+    composer: composer.isModalOpen(),
+  });
+
+  it('are shown once per member: "I agree" opens the composer and is remembered', async () => {
+    const bed = fresh();
+    await bed.composer.requestOpen();
+    expect(shown(bed.composer)).toEqual({ rules: true, composer: false });
+
+    bed.composer.rulesAnswered(true);
+    expect(shown(bed.composer)).toEqual({ rules: false, composer: true });
+    expect(bed.fakes.store.entries.get(rulesAgreedKey('7'))).toBe(String(COMMUNITY_RULES_VERSION));
+
+    bed.composer.close();
+    await bed.composer.requestOpen();
+    expect(shown(bed.composer)).toEqual({ rules: false, composer: true });
+
+    // Another member on the same phone is asked for themself.
+    bed.composer.close();
+    TestBed.inject(AuthService).setUserInfo({ ...MEMBER, id: 8, firstName: 'Priya' });
+    await bed.composer.requestOpen();
+    expect(shown(bed.composer)).toEqual({ rules: true, composer: false });
+  });
+
+  it('leave the composer closed when cancelled, and are shown again next time', async () => {
+    const bed = fresh();
+    await bed.composer.requestOpen();
+    bed.composer.rulesAnswered(false);
+    expect(shown(bed.composer)).toEqual({ rules: false, composer: false });
+    expect(bed.fakes.store.entries.has(rulesAgreedKey('7'))).toBe(false);
+
+    await bed.composer.requestOpen();
+    expect(shown(bed.composer)).toEqual({ rules: true, composer: false });
+  });
+
+  it.each([
+    ['an older version of the rules', '0'],
+    ['a value that is no version', '"yes"'],
+  ])('are shown again after agreeing to %s', async (_case, stored) => {
+    const bed = fresh();
+    bed.fakes.store.entries.set(rulesAgreedKey('7'), stored);
+    await bed.composer.requestOpen();
+    expect(shown(bed.composer)).toEqual({ rules: true, composer: false });
   });
 });

@@ -4,6 +4,7 @@ import { DataProvider } from '../../core/services/data-provider';
 import type { FeedItemData, UploadReply } from '../../core/services/feed-records';
 import { AuthService } from '../../core/session/auth-service';
 import { CameraService } from '../../platform/camera-service';
+import { CommunityRules } from '../community-rules';
 import { FeedFeedback } from '../feed-feedback';
 import { FeedList } from '../feed-list';
 import { FeedPrompts } from '../feed-prompts';
@@ -25,8 +26,11 @@ export class ComposerState {
   private readonly feedback = inject(FeedFeedback);
   private readonly prompts = inject(FeedPrompts);
   private readonly list = inject(FeedList);
+  private readonly rules = inject(CommunityRules);
 
   readonly isModalOpen = signal(false);
+  /** The community rules, shown before the member's first post on this device. */
+  readonly rulesShown = signal(false);
   /** Undefined until the member first types. */
   readonly newFeedText = signal<string | undefined>(undefined);
   readonly cameraUrl = signal<string | undefined>(undefined);
@@ -37,6 +41,20 @@ export class ComposerState {
 
   close(): void {
     this.isModalOpen.set(false);
+  }
+
+  /** The pencil button: the composer, once the member has agreed to the community rules. */
+  async requestOpen(): Promise<void> {
+    if (await this.rules.agreed()) this.open();
+    else this.rulesShown.set(true);
+  }
+
+  /** The rules note has closed: "I agree" opens the composer, anything else leaves it closed. */
+  rulesAnswered(agreed: boolean): void {
+    this.rulesShown.set(false);
+    if (!agreed) return;
+    this.rules.agree();
+    this.open();
   }
 
   async takePhoto(): Promise<void> {
