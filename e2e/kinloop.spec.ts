@@ -78,7 +78,10 @@ test.describe('Kinloop feed list', () => {
     await expect
       .poll(() =>
         page.evaluate(async () => {
-          const content = document.querySelector('app-feeds ion-content') as HTMLIonContentElement;
+          const content = document.querySelector('app-feeds ion-content') as HTMLElement & {
+            scrollToTop(duration?: number): Promise<void>;
+            getScrollElement(): Promise<HTMLElement>;
+          };
           return (await content.getScrollElement()).scrollTop;
         }),
       )
