@@ -17,6 +17,7 @@ export class FakeFeedback extends CallRecorder implements FeedbackApi {
     message: string;
     duration?: number;
     cssClass?: string;
+    cancelled?: AbortSignal;
     overlay: FakeLoading;
   }[] = [];
   readonly questions: { header: string; message: string; confirmText: string }[] = [];
@@ -49,13 +50,19 @@ export class FakeFeedback extends CallRecorder implements FeedbackApi {
     return this.confirmAnswer;
   }
 
-  async loading(message: string, duration?: number, cssClass?: string): Promise<FakeLoading> {
+  async loading(
+    message: string,
+    duration?: number,
+    cssClass?: string,
+    cancelled?: AbortSignal,
+  ): Promise<FakeLoading> {
     this.record('loading', message, duration, cssClass);
     const overlay = new FakeLoading();
     this.loadings.push({
       message,
       duration,
       ...(cssClass === undefined ? {} : { cssClass }),
+      ...(cancelled === undefined ? {} : { cancelled }),
       overlay,
     });
     return overlay;

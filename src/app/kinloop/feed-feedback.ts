@@ -18,12 +18,18 @@ interface Overlay {
   dismiss(): Promise<boolean>;
 }
 
+interface Loader {
+  overlay: Promise<Overlay>;
+  /** Keeps a loader closed before it could show from showing at all. */
+  cancel: AbortController;
+}
+
 /** The toasts and the loader of the feed pages. */
 @Injectable({ providedIn: 'root' })
 export class FeedFeedback {
   private readonly feedback = inject(Feedback);
   /** The loaders shown and not yet closed, the latest last. */
-  private readonly loaders: Promise<Overlay>[] = [];
+  private readonly loaders: Loader[] = [];
 
   toast(message: string): void {
     void this.feedback.toast(message, NORMAL_TOAST);
@@ -38,7 +44,9 @@ export class FeedFeedback {
   }
 
   showLoader(): void {
-    const loader = this.feedback.loading('', LOADING_TIMEOUT_MS, 'loadingClass');
+    const cancel = new AbortController();
+    const overlay = this.feedback.loading('', LOADING_TIMEOUT_MS, 'loadingClass', cancel.signal);
+    const loader = { overlay, cancel };
     this.loaders.push(loader);
     setTimeout(() => void this.close(loader), FEED_LOADER_LIMIT_MS);
   }
@@ -49,12 +57,13 @@ export class FeedFeedback {
     if (loader) void this.close(loader);
   }
 
-  private async close(loader: Promise<Overlay>): Promise<void> {
+  private async close(loader: Loader): Promise<void> {
     const index = this.loaders.indexOf(loader);
     if (index < 0) return;
     void this.loaders.splice(index, 1);
+    loader.cancel.abort();
     try {
-      await (await loader).dismiss();
+      await (await loader.overlay).dismiss();
     } catch {
       // A loader that could not be shown has nothing to close.
     }

@@ -22,9 +22,9 @@ describe('FeedList paging', () => {
     expect(ids(list)).toHaveLength(20);
     expect(list.socialFeeds().every((e) => !e.showComment())).toBe(true);
     expect(list.username()).toBe(MEMBER_NAME);
-    expect(fakes.feedback.loadings.map((l) => [l.cssClass, l.overlay.dismissed])).toEqual([
-      ['loadingClass', true],
-    ]);
+    expect(
+      fakes.feedback.loadings.map((l) => [l.cssClass, l.overlay.dismissed, l.cancelled?.aborted]),
+    ).toEqual([['loadingClass', true, true]]);
   });
 
   it('asks for the next page by the number of posts held, appending in order', async () => {

@@ -76,16 +76,25 @@ export class Feedback {
     return (await alert.onDidDismiss()).role === 'confirm';
   }
 
-  /** Shows a loading overlay; the caller closes it with `dismiss()`. */
+  /**
+   * Shows a loading overlay; the caller closes it with `dismiss()`. One whose `cancelled` signal
+   * fired while it was being made (the awaited work finished first) is never shown.
+   */
   async loading(
     message: string,
     duration = LOADING_TIMEOUT_MS,
     cssClass?: string,
+    cancelled?: AbortSignal,
   ): Promise<LoadingOverlay> {
     const { LoadingController } = await import('@ionic/angular/loading-controller');
     const loading = await this.injector
       .get(LoadingController)
       .create({ message, duration, cssClass });
+    if (cancelled?.aborted) {
+      // Shown now it would only flash over what is already there; unshown it must leave the page.
+      loading.remove();
+      return loading;
+    }
     await loading.present();
     return loading;
   }

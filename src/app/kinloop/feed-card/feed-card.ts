@@ -1,4 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -37,15 +36,7 @@ const ICONS = {
   templateUrl: './feed-card.html',
   styleUrl: './feed-card.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    NgTemplateOutlet,
-    IonCard,
-    IonCardContent,
-    UnescapePipe,
-    FeedTimePipe,
-    AvatarFallback,
-    TranslatePipe,
-  ],
+  imports: [IonCard, IonCardContent, UnescapePipe, FeedTimePipe, AvatarFallback, TranslatePipe],
 })
 export class FeedCard {
   readonly entry = input.required<FeedEntry>();
@@ -71,5 +62,9 @@ export class FeedCard {
     if (!this.opensPost()) return;
     if ((event.target as Element | null)?.closest('video')) return;
     this.opened.emit();
+  }
+
+  protected openOnEnter(): void {
+    if (this.opensPost()) this.opened.emit();
   }
 }
