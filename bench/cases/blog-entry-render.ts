@@ -135,6 +135,7 @@ export const blogEntryRender: BenchCase = {
       ],
       notes: [
         `entry: ${(escaped.length / 1024).toFixed(0)} kB as sent, ${(decoded.length / 1024).toFixed(0)} kB decoded`,
+        `sanitiser: ${'setHTML' in Element.prototype ? "the platform's setHTML" : "Angular's (no setHTML here)"}`,
         `render p95 ${percentile(appSide, 95).toFixed(1)} ms; longest task ${longest.toFixed(1)} ms (${longTasks.length} tasks over 50 ms)`,
       ],
     };

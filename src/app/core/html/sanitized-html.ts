@@ -69,6 +69,8 @@ export class SanitizedHtml {
   private readonly sanitizer = inject(DomSanitizer);
 
   constructor() {
-    effect(() => insertSanitizedHtml(this.host.nativeElement, this.appSanitizedHtml(), this.sanitizer));
+    effect(() =>
+      insertSanitizedHtml(this.host.nativeElement, this.appSanitizedHtml(), this.sanitizer),
+    );
   }
 }

@@ -32,7 +32,10 @@ export class UnescapePipe implements PipeTransform {
     // usual case, and a long one for a blog entry) decodes to what the parser would give, without
     // the parse.
     if (!NEEDS_PARSER.test(text)) {
-      return MARKUP_REFERENCES.reduce((decoded, [ref, char]) => decoded.replaceAll(ref, char), text);
+      return MARKUP_REFERENCES.reduce(
+        (decoded, [ref, char]) => decoded.replaceAll(ref, char),
+        text,
+      );
     }
     this.textArea.innerHTML = text;
     return this.textArea.value;
