@@ -1,8 +1,9 @@
 // First: it loads the Angular compiler that the partially compiled libraries below need.
 import '@angular/compiler';
-import { provideZonelessChangeDetection, SecurityContext } from '@angular/core';
+import { provideZonelessChangeDetection } from '@angular/core';
 import { createApplication, DomSanitizer } from '@angular/platform-browser';
 import { BLOG_ENTRY_STYLES } from '../../src/app/content/de-vez-edazavor/blog-entry-body/blog-entry-styles';
+import { insertSanitizedHtml } from '../../src/app/core/html/sanitized-html';
 import { UnescapePipe } from '../../src/app/core/services/unescape-pipe';
 import { type BenchCase, median, percentile } from '../browser/harness';
 
@@ -41,9 +42,10 @@ function longTalk(): { escaped: string; decoded: string } {
 }
 
 /**
- * A 200 kB blog entry through the entry page's path (`unescape`, Angular's HTML sanitiser, insertion
- * into the page and its layout) against `DOMParser` parsing the decoded text alone. The steps are
- * those of the entry's `[innerHTML]` binding: the sanitiser's `sanitize(HTML, …)`, then `innerHTML`.
+ * A 200 kB blog entry through the entry page's path (`unescape`, the sanitiser, insertion into the
+ * page and its layout) against `DOMParser` parsing the decoded text alone. The steps are those of
+ * the entry's `appSanitizedHtml` binding (`insertSanitizedHtml`): the platform's `setHTML` where
+ * Chromium has it, Angular's sanitiser and `innerHTML` otherwise.
  */
 export const blogEntryRender: BenchCase = {
   name: 'blog-entry-render',
@@ -74,8 +76,7 @@ export const blogEntryRender: BenchCase = {
     observer.observe({ type: 'longtask', buffered: false });
 
     const render = () => {
-      const html = sanitizer.sanitize(SecurityContext.HTML, unescape.transform(escaped)) ?? '';
-      host.innerHTML = html;
+      insertSanitizedHtml(host, unescape.transform(escaped), sanitizer);
       // Layout is part of showing the entry.
       return host.offsetHeight;
     };
@@ -134,6 +135,7 @@ export const blogEntryRender: BenchCase = {
       ],
       notes: [
         `entry: ${(escaped.length / 1024).toFixed(0)} kB as sent, ${(decoded.length / 1024).toFixed(0)} kB decoded`,
+        `sanitiser: ${'setHTML' in Element.prototype ? "the platform's setHTML" : "Angular's (no setHTML here)"}`,
         `render p95 ${percentile(appSide, 95).toFixed(1)} ms; longest task ${longest.toFixed(1)} ms (${longTasks.length} tasks over 50 ms)`,
       ],
     };

@@ -32,6 +32,17 @@ describe('unescape', () => {
       '</textarea><img src=x onerror="alert(1)">',
     ],
     ['line breaks, kept', 'one\ntwo', 'one\ntwo'],
+    ['carriage returns, made line feeds', 'one\r\ntwo\rthree', 'one\ntwo\nthree'],
+    [
+      'escaped markup holding references, decoded once',
+      '&lt;p title=&quot;a&#39;b&#34;&quot;&gt;&amp;lt; &amp;amp; &amp;ndash;&lt;/p&gt;',
+      '<p title="a\'b"">&lt; &amp; &ndash;</p>',
+    ],
+    [
+      'escaped markup beside another reference',
+      '&lt;p&gt;caf&eacute; &ltimes; &amp&lt;/p&gt;',
+      '<p>café ⋉ &</p>',
+    ],
   ])('decodes %s', (_, text, expected) => {
     expect(unescape(text)).toBe(expected);
   });

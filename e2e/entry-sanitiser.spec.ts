@@ -1,0 +1,46 @@
+import { expect, test } from '@playwright/test';
+import { NOTHING_RAN, watchForPayloads } from './support/content';
+import { logOn } from './support/log-on';
+
+/**
+ * An entry's markup is cleaned by the platform's `setHTML` where the web view has it, by Angular's
+ * sanitiser where it does not: both must leave the same formatted text and nothing active.
+ */
+test.describe('a blog entry, with and without the platform sanitiser', () => {
+  for (const [name, platformSanitiser, deadHref] of [
+    ['setHTML', true, null],
+    ['Angular fallback', false, /^unsafe:javascript:/],
+  ] as const) {
+    test(`${name}: formatted text kept, active content removed`, async ({ page }) => {
+      if (!platformSanitiser) {
+        await page.addInitScript(() => {
+          delete (Element.prototype as { setHTML?: unknown }).setHTML;
+        });
+      }
+      const results = await watchForPayloads(page);
+      await logOn(page, '/deVezEdazavor');
+      expect(await page.evaluate(() => 'setHTML' in Element.prototype)).toBe(platformSanitiser);
+      await page.locator('app-ihp').getByText('Questions and Answers (7)').click();
+      await page.locator('app-ihp-blog').getByTestId('blog-entry-row').first().click();
+
+      const body = page.locator('app-ihp-blog-entry').getByTestId('entry-body');
+      await expect(body.locator('h2')).toHaveText('Formatting in an entry');
+      await expect(body.locator('strong')).toHaveText('bold');
+      await expect(body.locator('em')).toHaveText('italic');
+      await expect(body.locator('li')).toHaveText(['First point', 'Second point']);
+      // The image stays (its handler goes), as does the text pasted beside it.
+      await expect(body.locator('img')).toHaveCount(1);
+      await expect(body).toContainText('Pasted from an old editor');
+      await expect(body.locator('script, iframe, [onerror], [onclick]')).toHaveCount(0);
+      const deadLink = body.getByText('A link that was never a link');
+      const href = await deadLink.getAttribute('href');
+      if (deadHref) expect(href).toMatch(deadHref);
+      else expect(href).toBeNull();
+
+      await deadLink.click();
+      await body.getByText('The last paragraph, with a click handler.').click();
+      await expect(page).toHaveURL(/\/deVezEdazavorBlogEntry\/3\/\d+$/);
+      expect(await results()).toEqual(NOTHING_RAN);
+    });
+  }
+});
