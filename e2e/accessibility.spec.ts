@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { logOn } from './support/log-on';
 
 /** Each member page, with an element that shows once the page has drawn its content. */
@@ -101,3 +101,129 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
   });
 }
+
+test.describe('accessibility of the diary lock', () => {
+  const violations = async (page: Page, include: string) =>
+    (await new AxeBuilder({ page }).include(include).analyze()).violations.map(
+      (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+    );
+
+  for (const [colorScheme, lang] of [
+    ['light', 'en'],
+    ['dark', 'hi'],
+  ] as const) {
+    test.describe(`${colorScheme}, ${lang}`, () => {
+      test.use({ colorScheme });
+
+      test('its settings page, off and on, and its lock screen have no violations', async ({
+        page,
+      }) => {
+        await page.addInitScript(
+          (code) => localStorage.setItem('CapacitorStorage.APP_LOCALE', JSON.stringify(code)),
+          lang,
+        );
+        await logOn(page, '/diaryLock');
+        await expect(page.getByTestId('lock-set')).toBeVisible();
+        expect(await violations(page, 'ion-router-outlet')).toEqual([]);
+
+        await page.getByTestId('lock-set').click();
+        await expect(page.getByTestId('lock-screen')).toBeVisible();
+        await page.waitForFunction(
+          () => !document.querySelector('ion-modal')?.classList.contains('overlay-hidden'),
+        );
+        expect(await violations(page, 'ion-modal')).toEqual([]);
+
+        for (let i = 0; i < 2; i++) {
+          for (const digit of '2580') await page.getByTestId(`lock-key-${digit}`).click();
+          await page.getByTestId('lock-submit').click();
+        }
+        await expect(page.locator('ion-modal.lock-modal')).toHaveCount(0);
+        await expect(page.getByTestId('lock-delay')).toBeVisible();
+        expect(await violations(page, 'ion-router-outlet')).toEqual([]);
+      });
+    });
+  }
+});
+
+test.describe('accessibility of the About page’s backup line and reminder switch', () => {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    for (const code of ['en', 'hi'] as const) {
+      test(`after a backup, ${colorScheme}, ${code}`, async ({ page }) => {
+        await page.emulateMedia({ colorScheme });
+        await page.addInitScript((locale) => {
+          localStorage.setItem('CapacitorStorage.APP_LOCALE', JSON.stringify(locale));
+        }, code);
+        await logOn(page, '/about');
+        const download = page.waitForEvent('download');
+        await page.getByTestId('about-backup').click();
+        await download;
+        await expect(page.getByTestId('about-last-backup')).toHaveText(
+          code === 'hi' ? 'पिछला बैकअप: कुछ ही क्षण पहले' : 'Last backup: a few seconds ago',
+        );
+        const { violations } = await new AxeBuilder({ page })
+          .include('ion-router-outlet')
+          .analyze();
+        expect(
+          violations.map((v) => `${v.id} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`),
+        ).toEqual([]);
+      });
+    }
+  }
+});
+
+test.describe('accessibility of the content readers', () => {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`the blog, media store and channel pages have no violations (${colorScheme})`, async ({
+      page,
+    }) => {
+      test.setTimeout(120_000);
+      await page.emulateMedia({ colorScheme });
+      const found: string[] = [];
+      /** Checks once `shown` is visible and the page left behind (if any) has been hidden. */
+      const check = async (name: string, shown: string, left?: string) => {
+        await expect(page.locator(shown).first()).toBeVisible();
+        if (left) await expect(page.locator(left)).toHaveClass(/ion-page-hidden/);
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+        await page.waitForLoadState('networkidle');
+        const { violations } = await new AxeBuilder({ page })
+          .include('ion-router-outlet')
+          .analyze();
+        for (const v of violations) {
+          found.push(`${name}: ${v.id} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
+        }
+      };
+      await logOn(page, '/deVezEdazavor');
+      await check('blog list', 'app-ihp [data-testid="blog-row"]');
+      await page.locator('app-ihp').getByTestId('blog-row').first().click();
+      await check('blog', 'app-ihp-blog [data-testid="blog-entry-row"]', 'app-ihp');
+      await page.locator('app-ihp-blog').getByTestId('blog-entry-row').first().click();
+      await check('blog entry', 'app-ihp-blog-entry [data-testid="entry-body"]', 'app-ihp-blog');
+
+      await page.goto('/mediaStore/gallery');
+      await check('media gallery', 'app-media-gallery [data-testid="media-category"]');
+      await page.locator('app-media-gallery').getByTestId('media-category').first().click();
+      await check(
+        'media list',
+        'app-media-list [data-testid="media-product"]',
+        'app-media-gallery',
+      );
+      await page.locator('app-media-list').getByTestId('media-filter').click();
+      await check('media filter', '[data-testid="media-filter-menu"]');
+      await page.getByTestId('media-filter-all').click();
+      await page.locator('app-media-list').getByTestId('media-open').first().click();
+      await check(
+        'media detail',
+        'app-media-detail [data-testid="media-detail"]',
+        'app-media-list',
+      );
+
+      await page.goto('/youtube');
+      await check('channel videos', 'app-youtube [data-testid="video-row"]');
+      await page.locator('app-youtube').getByTestId('segment-playlists').click();
+      await check('channel playlists', 'app-youtube [data-testid="playlist-row"]');
+      await page.locator('app-youtube').getByTestId('playlist-row').first().click();
+      await check('playlist', 'app-yt-playlist [data-testid="video-row"]', 'app-youtube');
+      expect(found).toEqual([]);
+    });
+  }
+});

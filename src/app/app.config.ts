@@ -8,6 +8,8 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
 import { provideMemberSessionListener } from './core/session/member-session';
 import { DiarySession } from './diary/diary-session';
+import { DiaryLockSession } from './lock/diary-lock-session';
+import { BackupReminderSession } from './reminders/backup-reminder-session';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -16,6 +18,8 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
     provideMemberSessionListener(DiarySession),
+    provideMemberSessionListener(DiaryLockSession),
+    provideMemberSessionListener(BackupReminderSession),
     provideHttpClient(),
     provideTranslateService({
       fallbackLang: 'en',

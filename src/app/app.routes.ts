@@ -1,5 +1,8 @@
 import type { Routes } from '@angular/router';
+import { DE_VEZ_EDAZAVOR_ROUTES } from './content/de-vez-edazavor/de-vez-edazavor.routes';
+import { YOUTUBE_ROUTES } from './content/youtube/youtube.routes';
 import { AuthGuard } from './core/shell/auth-guard';
+import { diaryLockGuard } from './lock/diary-lock-guard';
 
 export const routes: Routes = [
   {
@@ -17,12 +20,12 @@ export const routes: Routes = [
       },
       {
         path: 'zadeda',
-        canActivate: [AuthGuard],
+        canActivate: [AuthGuard, diaryLockGuard],
         loadChildren: () => import('./diary/diary.routes').then((m) => m.ZADEDA_ROUTES),
       },
       {
         path: 'timer',
-        canActivate: [AuthGuard],
+        canActivate: [AuthGuard, diaryLockGuard],
         loadChildren: () =>
           import('./meditation/meditation.routes').then((m) => m.MEDITATION_ROUTES),
       },
@@ -53,6 +56,20 @@ export const routes: Routes = [
         canActivate: [AuthGuard],
         loadComponent: () => import('./content/about/about-page').then((m) => m.AboutPage),
       },
+      {
+        path: 'diaryLock',
+        canActivate: [AuthGuard, diaryLockGuard],
+        loadComponent: () =>
+          import('./lock/lock-settings-page/lock-settings-page').then((m) => m.LockSettingsPage),
+      },
+      ...DE_VEZ_EDAZAVOR_ROUTES,
+      {
+        path: 'mediaStore',
+        canActivate: [AuthGuard],
+        loadChildren: () =>
+          import('./content/media-store/media-store.routes').then((m) => m.MEDIA_STORE_ROUTES),
+      },
+      ...YOUTUBE_ROUTES,
       { path: '', redirectTo: '/home', pathMatch: 'full' },
     ],
   },

@@ -3,6 +3,7 @@ import { dayjs } from '../../core/dates';
 import { Feedback } from '../../core/feedback/feedback';
 import { logDebug, logError } from '../../core/log/log';
 import { AuthService } from '../../core/session/auth-service';
+import { DiaryLock } from '../../lock/diary-lock';
 import { AppRuntime } from '../../platform/app-runtime';
 import { BrowserFiles } from '../../platform/browser-files';
 import { FilePicker, type PickedFile } from '../../platform/file-picker';
@@ -10,6 +11,7 @@ import { ShareSheet } from '../../platform/share-sheet';
 import type { DiaryDay } from '../diary-day';
 import { DiaryService } from '../diary-service';
 import type { RestoreResult } from './diary-backup';
+import { LastBackup } from './last-backup';
 
 const BACKUP_TYPE = 'application/json';
 
@@ -47,8 +49,11 @@ export class DiaryBackupFlows {
   private readonly browserFiles = inject(BrowserFiles);
   private readonly shareSheet = inject(ShareSheet);
   private readonly feedback = inject(Feedback);
+  private readonly lastBackup = inject(LastBackup);
+  private readonly lock = inject(DiaryLock);
 
   async backupDiaryData(): Promise<void> {
+    if (!(await this.lock.unlock())) return;
     const passphrase = this.passphrase();
     if (!passphrase) return;
     if (this.runtime.isNative()) await this.backupToDocuments(passphrase);
@@ -56,6 +61,7 @@ export class DiaryBackupFlows {
   }
 
   async restoreDiaryData(): Promise<void> {
+    if (!(await this.lock.unlock())) return;
     let file: PickedFile | undefined;
     try {
       file = this.runtime.isNative()
@@ -94,6 +100,7 @@ export class DiaryBackupFlows {
       await this.backupFailed();
       return;
     }
+    this.lastBackup.record();
     try {
       await this.shareSheet.share({
         title: 'Diary Data Backup',
@@ -121,6 +128,7 @@ export class DiaryBackupFlows {
       return;
     }
     this.browserFiles.download(backup.path.split('/').at(-1)!, backup.text, BACKUP_TYPE);
+    this.lastBackup.record();
   }
 
   /** A backup counts as made only once its text opens again with the passphrase. */
