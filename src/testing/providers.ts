@@ -11,6 +11,7 @@ import { AppState } from '../app/platform/app-state';
 import { Biometrics } from '../app/platform/biometrics';
 import { BrowserFiles } from '../app/platform/browser-files';
 import { BrowserPrint } from '../app/platform/browser-print';
+import { CameraService } from '../app/platform/camera-service';
 import { DeviceInfo } from '../app/platform/device-info';
 import { FilePicker } from '../app/platform/file-picker';
 import { Files } from '../app/platform/files';
@@ -29,6 +30,7 @@ import { FakeAppState } from './fake-app-state';
 import { FakeBiometrics } from './fake-biometrics';
 import { FakeBrowserFiles } from './fake-browser-files';
 import { FakeBrowserPrint } from './fake-browser-print';
+import { FakeCameraService } from './fake-camera-service';
 import { FakeDeviceInfo } from './fake-device-info';
 import { FakeFeedback } from './fake-feedback';
 import { FakeFilePicker } from './fake-file-picker';
@@ -64,6 +66,7 @@ export interface PlatformFakes {
   inAppBrowser: FakeInAppBrowser;
   browserFiles: FakeBrowserFiles;
   databases: FakeLocalDatabases;
+  camera: FakeCameraService;
   providers: Provider[];
 }
 
@@ -94,6 +97,7 @@ export function platformFakes({
     inAppBrowser: new FakeInAppBrowser(),
     browserFiles: new FakeBrowserFiles(),
     databases: new FakeLocalDatabases(),
+    camera: new FakeCameraService(),
   };
   return {
     ...fakes,
@@ -118,6 +122,7 @@ export function platformFakes({
       { provide: BrowserFiles, useValue: fakes.browserFiles },
       { provide: LocalDatabases, useValue: fakes.databases },
       ...sessionListeners.map((listener) => provideMemberSessionListener(listener)),
+      { provide: CameraService, useValue: fakes.camera },
     ],
   };
 }

@@ -31,20 +31,13 @@ interface Device {
   scheduler: ReminderScheduler;
 }
 
-const nextTask = () => new Promise((resolve) => setTimeout(resolve));
-
-/** Lets the store's answers arrive. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await nextTask();
-}
-
 /**
- * On a phone the session loads the reminder before handing it the sign-in, and that load takes as
- * long as it takes: waits until the reminder has asked for the member's choice.
+ * Lets the session's lazy load and the store's answers arrive: the same module's load settles after
+ * the session's own (however long the machine takes), then the fakes answer within a few turns.
  */
-async function reminderSignedIn(fakes: PlatformFakes, member: UserInfo): Promise<void> {
-  const key = backupReminderKey(String(member.id));
-  while (!fakes.store.callsOf('get').some(([read]) => read === key)) await nextTask();
+async function settle(): Promise<void> {
+  await import('./backup-reminder');
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve));
 }
 
 async function device(
@@ -64,7 +57,6 @@ async function device(
   });
   const auth = TestBed.inject(AuthService);
   auth.setUserInfo(ASHA);
-  if (fakes.runtime.isNative()) await reminderSignedIn(fakes, ASHA);
   await settle();
   return {
     fakes,

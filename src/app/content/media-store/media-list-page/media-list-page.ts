@@ -4,6 +4,7 @@ import {
   DestroyRef,
   inject,
   signal,
+  viewChild,
   type OnInit,
 } from '@angular/core';
 import type { InfiniteScrollCustomEvent, ViewDidEnter, ViewWillLeave } from '@ionic/angular';
@@ -65,6 +66,7 @@ export class MediaListPage implements OnInit, ViewDidEnter, ViewWillLeave {
   private readonly nav = inject(NavController);
   private readonly visibility = new IonicPageVisibility();
   private readonly state = navigationState();
+  private readonly content = viewChild(IonContent);
 
   /** The click that opened the filter, which places it; null while closed. */
   protected readonly filterMenu = signal<Event | null>(null);
@@ -93,6 +95,9 @@ export class MediaListPage implements OnInit, ViewDidEnter, ViewWillLeave {
 
   protected choose(choice: MediaChoice): void {
     this.filterMenu.set(null);
+    // A new filter's list starts at its top: left further down, the endless scroll would have fired
+    // while the first page was on its way and not again for a scroll that cannot move.
+    void this.content()?.scrollToTop(0);
     this.products.openMediaList(choice);
   }
 
