@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { FakeLockPrompt } from '../../testing/fake-lock-prompt';
+import { diaryIdle } from '../../testing/diary-on-fakes';
 import { platformFakes, type PlatformFakes } from '../../testing/providers';
 import { AuthService } from '../core/session/auth-service';
 import { DiaryLock } from './diary-lock';
@@ -27,6 +28,9 @@ describe('diaryLockGuard', () => {
   let prompt: FakeLockPrompt;
   let router: Router;
   let lock: DiaryLock;
+
+  // The sign-in opens the member's diary without waiting: let that end inside the test.
+  afterEach(diaryIdle);
 
   async function setUp(options: { set: boolean }): Promise<void> {
     fakes = platformFakes();

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { FakeLockPrompt } from '../../testing/fake-lock-prompt';
+import { diaryIdle } from '../../testing/diary-on-fakes';
 import { platformFakes } from '../../testing/providers';
 import { AuthService } from '../core/session/auth-service';
 import { USER_KEY, type UserInfo } from '../core/session/user-info';
@@ -22,6 +23,9 @@ const MEMBER: UserInfo = {
 };
 
 describe('ForgottenPin', () => {
+  // A sign-in opens the member's diary without waiting: let that end inside the test.
+  afterEach(diaryIdle);
+
   it('logs the member out and removes the lock, and the diary’s days survive', async () => {
     const fakes = platformFakes({ sessionListeners: [DiarySession, DiaryLockSession] });
     TestBed.configureTestingModule({

@@ -5,6 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { deviceEnvironment } from '../../../environments/environment';
+import { diaryIdle } from '../../../testing/diary-on-fakes';
 import { platformFakes, type PlatformFakes } from '../../../testing/providers';
 import { AuthService } from '../../core/session/auth-service';
 import {
@@ -79,6 +80,9 @@ async function openPage(member: UserInfo = MEMBER): Promise<Page> {
 }
 
 describe('MorePage', () => {
+  // Each page's sign-in opens the member's diary without waiting: let that end inside the test.
+  afterEach(diaryIdle);
+
   it('shows the member photo and full name, as text', async () => {
     const page = await openPage({ ...MEMBER, firstName: '<b>Asha</b>' });
     expect(page.row('more-photo').getAttribute('src')).toBe(MEMBER.photoURL);

@@ -98,6 +98,8 @@ describe('AuthService', () => {
     const log = captureConsole();
     const { auth } = await startWith(JSON.stringify(member));
     auth.setUserInfo(member);
+    // The sign-in opens the diary, which logs too: let it finish while the console is captured.
+    await diaryIdle();
     await firstValueFrom(auth.logout());
     expect(log.text()).not.toContain(member.token);
     expect(log.text()).not.toContain(buildSettings.backupPassphrasePrefix);

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { diaryIdle } from '../../../testing/diary-on-fakes';
 import { captureConsole, platformFakes, type PlatformFakes } from '../../../testing/providers';
 import { AuthService } from '../../core/session/auth-service';
 import type { UserInfo } from '../../core/session/user-info';
@@ -204,6 +205,9 @@ describe('the time of the last backup', () => {
   const EARLIER = String(new Date(2024, 1, 1).getTime());
   const kept = (phone: Device, memberId = '1234') =>
     phone.fakes.store.entries.get(lastBackupKey(memberId));
+
+  // Another member's sign-in opens their diary without waiting: let that end inside the test.
+  afterEach(diaryIdle);
 
   it.each<[string, boolean]>([
     ['on a phone', false],
