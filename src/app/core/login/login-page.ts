@@ -2,15 +2,21 @@ import { ChangeDetectionStrategy, Component, inject, type OnInit } from '@angula
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { IonButton, IonContent, IonInput, IonItem, IonList, NavController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { map } from 'rxjs';
 import { deviceEnvironment } from '../../../environments/environment';
 import { SystemBrowser } from '../../platform/system-browser';
 import { Feedback, TOAST_STYLES } from '../feedback/feedback';
 import { AuthService } from '../session/auth-service';
-import { errorName } from '../log/error-text';
+import { logError } from '../log/log';
 import type { UserInfo } from '../session/user-info';
+import type { HttpReply } from '../services/http-service';
 import { logOnOutcome, noReplyMessage } from './log-on-outcome';
 
 @Component({
@@ -44,7 +50,7 @@ export class LoginPage implements OnInit {
   /** Pressing the button (only enabled on a valid form) or submitting the form. */
   protected async logOn(): Promise<void> {
     const loading = await this.feedback.loading('Loading...');
-    let reply: unknown;
+    let reply: HttpReply;
     try {
       reply = await this.auth.login(this.form.getRawValue());
     } catch (error) {
@@ -68,7 +74,7 @@ export class LoginPage implements OnInit {
       await this.auth.storeUserInfo(user);
     } catch (error) {
       // The member is signed in for this run; the next start asks for the log-on again.
-      console.error('Error storing the member:', errorName(error));
+      logError('Error storing the member:', error);
     }
     this.auth.setUserInfo(user);
     void this.feedback.toast(`Logged in as ${user.email}`, TOAST_STYLES.form);
