@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/app-test';
 import { demoLogin, logOn, submitLogOn } from './support/log-on';
 
 const LOG_ON_REQUEST = '**/AuthenticateUser';
