@@ -1,6 +1,7 @@
 import { vi } from 'vitest';
 import type { Provider } from '@angular/core';
 import { Feedback } from '../app/core/feedback/feedback';
+import { DevanagariFont } from '../app/core/i18n/devanagari-font';
 import { provideMemberSessionListener } from '../app/core/session/member-session';
 import { DIARY_DATABASE_FACTORY } from '../app/diary/diary-database';
 import { DiarySession } from '../app/diary/diary-session';
@@ -17,6 +18,7 @@ import { SystemBrowser } from '../app/platform/system-browser';
 import { ShareSheet } from '../app/platform/share-sheet';
 import { FakeAppRuntime } from './fake-app-runtime';
 import { FakeBrowserPrint } from './fake-browser-print';
+import { FakeDevanagariFont } from './fake-devanagari-font';
 import { FakeDeviceInfo } from './fake-device-info';
 import { FakeFeedback } from './fake-feedback';
 import { FakeFilePicker } from './fake-file-picker';
@@ -42,6 +44,7 @@ export interface PlatformFakes {
   browserPrint: FakeBrowserPrint;
   http: FakeNativeHttp;
   systemBrowser: FakeSystemBrowser;
+  devanagariFont: FakeDevanagariFont;
   databases: MemoryDiaryDatabases;
   providers: Provider[];
 }
@@ -60,6 +63,7 @@ export function platformFakes(): PlatformFakes {
     browserPrint: new FakeBrowserPrint(),
     http: new FakeNativeHttp(),
     systemBrowser: new FakeSystemBrowser(),
+    devanagariFont: new FakeDevanagariFont(),
     databases: memoryDiaryDatabases(),
   };
   return {
@@ -77,6 +81,7 @@ export function platformFakes(): PlatformFakes {
       { provide: BrowserPrint, useValue: fakes.browserPrint },
       { provide: NativeHttp, useValue: fakes.http },
       { provide: SystemBrowser, useValue: fakes.systemBrowser },
+      { provide: DevanagariFont, useValue: fakes.devanagariFont },
       { provide: DIARY_DATABASE_FACTORY, useValue: fakes.databases.factory },
       provideMemberSessionListener(DiarySession),
     ],

@@ -1,0 +1,86 @@
+import { TestBed } from '@angular/core/testing';
+import { DEVANAGARI_FACES, DevanagariFont } from './devanagari-font';
+
+/** jsdom has neither the FontFace API nor a font set: a stand-in that records the faces. */
+class RecordedFontFace {
+  constructor(
+    readonly family: string,
+    readonly source: string,
+    readonly descriptors: FontFaceDescriptors,
+  ) {}
+}
+
+describe('DevanagariFont', () => {
+  let added: RecordedFontFace[];
+  let fetched: string[];
+
+  beforeEach(() => {
+    added = [];
+    fetched = [];
+    vi.stubGlobal('FontFace', RecordedFontFace);
+    Object.defineProperty(document, 'fonts', {
+      configurable: true,
+      value: { add: (face: RecordedFontFace) => added.push(face) },
+    });
+  });
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** Answers each font file with these bytes (as a woff2 file), or with the status. */
+  function serveFonts(answer: (path: string) => number[] | number): void {
+    vi.stubGlobal('fetch', async (url: URL) => {
+      fetched.push(url.pathname);
+      const bytes = answer(url.pathname);
+      // jsdom's own Blob: its FileReader reads no other.
+      return typeof bytes === 'number'
+        ? { ok: false, status: bytes }
+        : {
+            ok: true,
+            status: 200,
+            blob: async () => new Blob([new Uint8Array(bytes)], { type: 'font/woff2' }),
+          };
+    });
+  }
+
+  it('adds its regular and bold faces to the page once, for Devanagari only', () => {
+    const font = TestBed.inject(DevanagariFont);
+    font.use();
+    font.use();
+    expect(added.map((face) => [face.family, face.descriptors.weight])).toEqual([
+      ['Noto Sans Devanagari', '400'],
+      ['Noto Sans Devanagari', '700'],
+    ]);
+    expect(added[0].source).toBe(
+      `url("${new URL(DEVANAGARI_FACES[0].file, document.baseURI).href}") format("woff2")`,
+    );
+    expect(added[0].descriptors.unicodeRange).toMatch(/^U\+0900-097F,/);
+  });
+
+  it('embeds both files as data addresses, fetched once', async () => {
+    serveFonts((path) => (path.includes('-700-') ? [7, 0, 0] : [4, 0, 0]));
+    const font = TestBed.inject(DevanagariFont);
+    const faces = await font.embeddedFaces();
+    const rules = faces.match(/@font-face\{[^}]*\}/g)!;
+    expect(rules.join('')).toBe(faces);
+    expect(
+      rules.map((rule) => [/font-weight:(\d+)/.exec(rule)?.[1], /src:([^}]*)/.exec(rule)?.[1]]),
+    ).toEqual([
+      ['400', 'url(data:font/woff2;base64,BAAA) format("woff2")'],
+      ['700', 'url(data:font/woff2;base64,BwAA) format("woff2")'],
+    ]);
+    for (const rule of rules) {
+      expect(rule).toContain('font-family:"Noto Sans Devanagari"');
+      expect(rule).toMatch(/unicode-range:U\+0900-097F,/);
+    }
+    await font.embeddedFaces();
+    expect(fetched).toEqual(DEVANAGARI_FACES.map((face) => `/${face.file}`));
+  });
+
+  it('fails on a missing file and tries again at the next call', async () => {
+    serveFonts(() => 404);
+    const font = TestBed.inject(DevanagariFont);
+    await expect(font.embeddedFaces()).rejects.toThrow('HTTP 404');
+    serveFonts(() => [1]);
+    await expect(font.embeddedFaces()).resolves.toContain('base64,AQ==');
+  });
+});
