@@ -1,28 +1,116 @@
-import AxeBuilder from '@axe-core/playwright';
-import { expect, test } from '@playwright/test';
-import { logOn } from './support/log-on';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/app-test';
+import {
+  axeFindings,
+  chooseLanguage,
+  expectLanguage,
+  smallTapTargets,
+  type Language,
+} from './support/accessibility';
+import { demoLogin, logOn, submitLogOn } from './support/log-on';
 
-const PAGES = ['/zadeda', '/zadeda/print', '/timer', '/more'];
+interface AppPage {
+  path: string;
+  /** Resolves once the page shows what it opens with. */
+  ready(page: Page): Promise<void>;
+}
 
-test.describe('accessibility', () => {
-  test('the log-on page has no serious accessibility violations', async ({ page }) => {
+const shown = (selector: string) => async (page: Page) => {
+  await expect(page.locator(`${selector}.ion-page:not(.ion-page-hidden)`)).toBeVisible();
+  await page.waitForLoadState('networkidle');
+};
+
+/** Every member page in the state it opens in; each feature adds its pages here. */
+const MEMBER_PAGES: AppPage[] = [
+  { path: '/home', ready: shown('app-home') },
+  { path: '/zadeda', ready: shown('app-idairy') },
+  { path: '/zadeda/print', ready: shown('app-print') },
+  { path: '/timer', ready: shown('app-timer') },
+  { path: '/more', ready: shown('app-more') },
+];
+
+/** Pages whose controls are checked for 44 px tap targets; each feature adds its pages here. */
+const TAP_TARGET_PAGES = ['/home', '/more'];
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`accessibility, ${colorScheme}`, () => {
+    test.use({ colorScheme });
+
+    for (const lang of ['en', 'hi'] as const satisfies Language[]) {
+      test(`axe finds nothing on any page in ${lang}`, async ({ page }) => {
+        await chooseLanguage(page, lang);
+        const findings: string[] = [];
+        const check = async (state: string) => {
+          for (const finding of await axeFindings(page)) findings.push(`${state}: ${finding}`);
+        };
+
+        await page.goto('/login');
+        await expect(page.getByTestId('login-username')).toBeVisible();
+        await expectLanguage(page, lang);
+        await check('/login');
+        await submitLogOn(page, demoLogin.userName, 'not-the-password');
+        await expect(page.locator('ion-alert .alert-title')).toHaveText('Login Failed');
+        await check('/login with its alert');
+        await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+        await expect(page.locator('ion-alert')).toHaveCount(0);
+
+        await logOn(page);
+        for (const { path, ready } of MEMBER_PAGES) {
+          await page.goto(path);
+          await ready(page);
+          await expectLanguage(page, lang);
+          await check(path);
+        }
+        expect(findings).toEqual([]);
+      });
+    }
+  });
+}
+
+test.describe('touch and keyboard', () => {
+  test('the log-on page, the shell and its pages have tap targets of 44 px or more', async ({
+    page,
+  }) => {
     await page.goto('/login');
-    await expect(page.getByTestId('login-username')).toBeVisible();
-    const { violations } = await new AxeBuilder({ page }).analyze();
-    expect(violations.filter((v) => ['serious', 'critical'].includes(v.impact ?? ''))).toEqual([]);
+    await page.getByTestId('login-username').locator('input').fill('x');
+    await page.getByTestId('login-password').locator('input').fill('x');
+    expect(await smallTapTargets(page)).toEqual([]);
+    await logOn(page);
+    for (const path of TAP_TARGET_PAGES) {
+      await page.goto(path);
+      await page.waitForLoadState('networkidle');
+      expect(await smallTapTargets(page), path).toEqual([]);
+    }
   });
 
-  test('the member pages have no serious accessibility violations', async ({ page }) => {
-    await logOn(page);
-    const serious: string[] = [];
-    for (const url of PAGES) {
-      await page.goto(url);
-      await page.waitForLoadState('networkidle');
-      const { violations } = await new AxeBuilder({ page }).include('ion-router-outlet').analyze();
-      for (const v of violations.filter((v) => ['serious', 'critical'].includes(v.impact ?? ''))) {
-        serious.push(`${url}: ${v.id} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
-      }
+  test('a member logs on, moves between the tabs and logs out with the keyboard alone', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('login-username')).toBeVisible();
+    await page.keyboard.press('Tab');
+    await page.keyboard.type(demoLogin.userName);
+    await page.keyboard.press('Tab');
+    await page.keyboard.type(demoLogin.password);
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/home$/);
+
+    // From the top of the page, as at every start of the app, Tab reaches the four tabs in order.
+    await page.reload();
+    await expect(page.locator('app-home.ion-page:not(.ion-page-hidden)')).toBeVisible();
+    await expect(page.getByTestId('login-username')).toHaveCount(0);
+    for (const tab of ['home', 'zadeda', 'timer', 'more']) {
+      await page.keyboard.press('Tab');
+      await expect(page.getByTestId(`tab-${tab}`).locator('a')).toBeFocused();
     }
-    expect(serious).toEqual([]);
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/more$/);
+
+    // The tab bar ends the page: Tab leaves it (to the browser) and comes back at the page's top.
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await expect(page.getByTestId('logout')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/login$/);
   });
 });
