@@ -1,6 +1,6 @@
 // The dev server's proxy: every service the app calls is the development portal on `port`.
 // "//api" is the log-on address, joined as "<dev server>/" + "/api/…".
-const PATHS = ['/api', '//api', '/fcm', '/mediastore', '/media', '/youtube'];
+const PATHS = ['/api', '//api', '/fcm', '/mediastore', '/media', '/youtube', '/images'];
 
 // Without this the dev server answers 500 with an empty body when the portal is down; dropping the
 // connection lets the app see what a phone sees without a network: a request with no reply.

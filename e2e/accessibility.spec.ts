@@ -27,6 +27,10 @@ const MEMBER_PAGES: AppPage[] = [
   { path: '/zadeda/print', ready: shown('app-print') },
   { path: '/timer', ready: shown('app-timer') },
   { path: '/more', ready: shown('app-more') },
+  { path: '/illumination', ready: shown('app-illuminations') },
+  { path: '/reminders/diary', ready: shown('app-reminders') },
+  { path: '/socialmedia', ready: shown('app-socialmedia') },
+  { path: '/about', ready: shown('app-about') },
 ];
 
 /** Pages whose controls are checked for 44 px tap targets; each feature adds its pages here. */

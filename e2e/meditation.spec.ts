@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/app-test';
 import { logOn } from './support/log-on';
 
 const NO_DATA_TEXT = 'No Simran/Bhajan data to display the chart';

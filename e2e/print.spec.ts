@@ -1,13 +1,13 @@
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/app-test';
+import { PDFDict, PDFDocument, PDFName } from 'pdf-lib';
 import { countField, openGroup, tid } from './support/diary-editor';
 import { logOn } from './support/log-on';
 
 // The app's "today" in this journey: Tuesday, 5 March 2024.
 const TODAY = new Date(2024, 2, 5, 9, 30);
-const A3_LANDSCAPE = /Page size:\s+119[01]\.\d+ x 841\.\d+ pts \(A3\)/;
+/** A3 landscape in points (420 x 297 mm), rounded. */
+const A3_LANDSCAPE = [1191, 842];
 
 /** Fills in today's diary in the editor and saves it. */
 async function writeToday(page: Page): Promise<void> {
@@ -48,18 +48,34 @@ async function print(page: Page, previous = ''): Promise<string> {
 
 /**
  * The print dialog cannot be driven headless: the same document goes through Chromium's PDF
- * printing with its own page rule, then pdfinfo reads the sheets and pdftoppm makes pictures.
+ * printing with its own page rule, and the PDF is read back (and attached to the test's report).
  */
-async function printToPdf(page: Page, documentHtml: string, name: string): Promise<string> {
-  const dir = test.info().outputPath();
-  mkdirSync(dir, { recursive: true });
+async function printToPdf(page: Page, documentHtml: string, name: string): Promise<PDFDocument> {
   const sheet = await page.context().newPage();
   await sheet.setContent(documentHtml);
-  const pdf = join(dir, `${name}.pdf`);
-  writeFileSync(pdf, await sheet.pdf({ preferCSSPageSize: true, printBackground: true }));
+  const pdf = await sheet.pdf({ preferCSSPageSize: true, printBackground: true });
   await sheet.close();
-  execFileSync('pdftoppm', ['-png', '-r', '60', pdf, join(dir, name)]);
-  return execFileSync('pdfinfo', [pdf]).toString();
+  await test.info().attach(`${name}.pdf`, { body: pdf, contentType: 'application/pdf' });
+  return PDFDocument.load(pdf);
+}
+
+/** Each sheet's width and height in points, rounded. */
+function sheetSizes(pdf: PDFDocument): number[][] {
+  return pdf.getPages().map((sheet) => {
+    const { width, height } = sheet.getSize();
+    return [Math.round(width), Math.round(height)];
+  });
+}
+
+/** The names of the fonts the PDF embeds. */
+function fontNames(pdf: PDFDocument): string[] {
+  return pdf.context
+    .enumerateIndirectObjects()
+    .flatMap(([, object]) =>
+      object instanceof PDFDict && object.get(PDFName.of('Type')) === PDFName.of('Font')
+        ? [String(object.get(PDFName.of('BaseFont')))]
+        : [],
+    );
 }
 
 test.describe('monthly report', () => {
@@ -75,9 +91,8 @@ test.describe('monthly report', () => {
     expect(english).toContain('<title>zAdeda-2024-3</title>');
     expect(english).toContain('Year-Month: <b>2024-3</b>');
     expect(english).toContain('<i>2024-03-05</i>:Calm &lt; restless; मन शांत रहा<br>');
-    const info = await printToPdf(page, english, 'report-en');
-    expect(info).toMatch(/Pages:\s+2\n/);
-    expect(info).toMatch(A3_LANDSCAPE);
+    const englishPdf = await printToPdf(page, english, 'report-en');
+    expect(sheetSizes(englishPdf)).toEqual([A3_LANDSCAPE, A3_LANDSCAPE]);
 
     await tid(page, 'print-back').click();
     await expect(page).toHaveURL(/\/zadeda$/);
@@ -87,8 +102,9 @@ test.describe('monthly report', () => {
     await expect(tid(page, 'print-title')).toHaveText('डायरी प्रिंट करें');
     const hindi = await print(page, english);
     expect(hindi).toContain('>अहिंसा<');
-    const hindiInfo = await printToPdf(page, hindi, 'report-hi');
-    expect(hindiInfo).toMatch(/Pages:\s+2\n/);
-    expect(hindiInfo).toMatch(A3_LANDSCAPE);
+    const hindiPdf = await printToPdf(page, hindi, 'report-hi');
+    expect(sheetSizes(hindiPdf)).toEqual([A3_LANDSCAPE, A3_LANDSCAPE]);
+    // The Hindi labels are set in a Devanagari font, not drawn as empty boxes.
+    expect(fontNames(hindiPdf).join(' ')).toContain('NotoSansDevanagari');
   });
 });

@@ -1,10 +1,14 @@
 // Runs the benchmarks in Chromium on the real on-disk IndexedDB and prints medians, p95s and ratios.
 import { build } from 'esbuild';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { ensureChromium, ensurePackages, root } from './setup.mjs';
+import { extname, join, normalize } from 'node:path';
+import { logOnJavaScript } from '../bench/page-load/log-on-javascript.mjs';
+import { ensureChromium, ensurePackages, root, run } from './setup.mjs';
+
+/** Cases that load the production build of the app as a page, run from here. */
+const PAGE_CASES = [logOnJavaScript];
 
 ensurePackages();
 const executablePath = ensureChromium();
@@ -26,18 +30,32 @@ writeFileSync(
   '<!doctype html><meta charset="utf-8"><title>bench</title><script type="module" src="bench.js"></script>',
 );
 
-const server = createServer((req, res) => {
-  const file = req.url === '/' ? 'index.html' : req.url.slice(1);
-  try {
-    const body = readFileSync(join(out, file));
-    res.writeHead(200, { 'content-type': file.endsWith('.js') ? 'text/javascript' : 'text/html' });
-    res.end(body);
-  } catch {
-    res.writeHead(404).end();
-  }
-});
-await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-const url = `http://127.0.0.1:${server.address().port}/`;
+const TYPES = {
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.html': 'text/html',
+};
+
+/** Serves `dir` on 127.0.0.1; `fallback` answers addresses without a file (an app's routes). */
+async function serve(dir, fallback) {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+    let file = join(dir, normalize(path).replace(/^(\.\.[/\\])+/, ''));
+    if (!file.startsWith(dir) || !existsSync(file) || path.endsWith('/')) {
+      if (!fallback) return res.writeHead(404).end();
+      file = join(dir, fallback);
+    }
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { server, url: `http://127.0.0.1:${server.address().port}/` };
+}
+
+const { server, url } = await serve(out, 'index.html');
 
 // A persistent profile: an in-memory context would keep IndexedDB in memory.
 const profile = mkdtempSync(join(tmpdir(), 'halvo-bench-profile-'));
@@ -54,6 +72,41 @@ const context = await chromium.launchPersistentContext(profile, {
 const only = process.argv.slice(2);
 const results = {};
 let missed = 0;
+
+function print(c, report) {
+  console.log(`\n## ${c.name}: ${c.description}`);
+  results[c.name] = report;
+  for (const [name, values] of Object.entries(report.series)) {
+    const sorted = [...values].sort((a, b) => a - b);
+    const pick = (p) =>
+      sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(p * sorted.length) - 1))];
+    console.log(
+      `${name.padEnd(34)} n=${String(values.length).padStart(4)}  median ${pick(0.5).toFixed(2).padStart(9)} ms  p95 ${pick(0.95).toFixed(2).padStart(9)} ms`,
+    );
+  }
+  for (const r of report.ratios ?? []) {
+    const ok =
+      (r.max === undefined || r.value <= r.max) && (r.min === undefined || r.value >= r.min);
+    if (!ok) missed++;
+    const target = r.max !== undefined ? `<= ${r.max}` : `>= ${r.min}`;
+    console.log(
+      `${r.name.padEnd(50)} ${r.value.toFixed(3).padStart(8)}  target ${target}  ${ok ? 'met' : 'MISSED'}`,
+    );
+  }
+  for (const note of report.notes ?? []) console.log(`  ${note}`);
+}
+
+/** The production build of the app, served as the phone's web view would load it. */
+async function servedApp() {
+  const dir = mkdtempSync(join(tmpdir(), 'halvo-bench-app-'));
+  const status = run(join(root, 'node_modules/.bin/ng'), ['build', '--output-path', dir], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (status !== 0) throw new Error('The production build failed');
+  const app = await serve(join(dir, 'browser'), 'index.html');
+  return { ...app, dir };
+}
+
 try {
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
@@ -62,27 +115,17 @@ try {
   const cases = await page.evaluate(() => window.benchCases());
   for (const c of cases) {
     if (only.length && !only.includes(c.name)) continue;
-    console.log(`\n## ${c.name}: ${c.description}`);
-    const report = await page.evaluate((name) => window.runBenchCase(name), c.name);
-    results[c.name] = report;
-    for (const [name, values] of Object.entries(report.series)) {
-      const sorted = [...values].sort((a, b) => a - b);
-      const pick = (p) =>
-        sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(p * sorted.length) - 1))];
-      console.log(
-        `${name.padEnd(34)} n=${String(values.length).padStart(4)}  median ${pick(0.5).toFixed(2).padStart(9)} ms  p95 ${pick(0.95).toFixed(2).padStart(9)} ms`,
-      );
+    print(c, await page.evaluate((name) => window.runBenchCase(name), c.name));
+  }
+  const pageCases = PAGE_CASES.filter((c) => !only.length || only.includes(c.name));
+  if (pageCases.length) {
+    const app = await servedApp();
+    try {
+      for (const c of pageCases) print(c, await c.run({ context, baseUrl: app.url }));
+    } finally {
+      app.server.close();
+      rmSync(app.dir, { recursive: true, force: true });
     }
-    for (const r of report.ratios ?? []) {
-      const ok =
-        (r.max === undefined || r.value <= r.max) && (r.min === undefined || r.value >= r.min);
-      if (!ok) missed++;
-      const target = r.max !== undefined ? `<= ${r.max}` : `>= ${r.min}`;
-      console.log(
-        `${r.name.padEnd(50)} ${r.value.toFixed(3).padStart(8)}  target ${target}  ${ok ? 'met' : 'MISSED'}`,
-      );
-    }
-    for (const note of report.notes ?? []) console.log(`  ${note}`);
   }
 } finally {
   await context.close();

@@ -34,20 +34,53 @@ function findChromium() {
   return ['chromium', 'chromium-browser'].map(onPath).find(Boolean);
 }
 
-/** Finds Chromium on PATH or in CHROMIUM_PATH; as root, installs Debian's package when absent. */
-export function ensureChromium() {
-  let found = findChromium();
-  if (!found && process.getuid?.() === 0) {
-    console.log('Installing chromium...');
+function hasFont(family) {
+  const result = spawnSync('fc-list', [':', 'family'], { encoding: 'utf8' });
+  return result.status === 0 && result.stdout.includes(family);
+}
+
+/** What the tests need from the system, each with the Debian package that brings it. */
+const CHROMIUM = { package: 'chromium', present: () => Boolean(findChromium()) };
+const TEST_SYSTEM_PACKAGES = [
+  CHROMIUM,
+  // The backup tests decrypt with the real tool.
+  { package: 'openssl', present: () => Boolean(onPath('openssl')) },
+  // The print journey checks that the Hindi report is set in a Devanagari font.
+  { package: 'fonts-noto-core', present: () => hasFont('Noto Sans Devanagari') },
+];
+
+/**
+ * Makes sure the system packages are there: as root, installs Debian's packages that are missing;
+ * otherwise stops with one line naming them.
+ */
+function ensureSystemPackages(needs) {
+  let missing = needs.filter((need) => !need.present()).map((need) => need.package);
+  if (missing.length && process.getuid?.() === 0) {
+    console.log(`Installing ${missing.join(', ')}...`);
     execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
-    execFileSync('apt-get', ['install', '-y', '-qq', 'chromium'], {
+    execFileSync('apt-get', ['install', '-y', '-qq', ...missing], {
       stdio: 'inherit',
       env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
     });
-    found = findChromium();
+    missing = needs.filter((need) => !need.present()).map((need) => need.package);
   }
-  if (!found) {
-    throw new Error('Chromium not found: install it or set CHROMIUM_PATH to its executable');
+  if (missing.length) {
+    const chromium = missing.includes(CHROMIUM.package) ? ' (or set CHROMIUM_PATH)' : '';
+    console.error(
+      `Missing Debian package${missing.length > 1 ? 's' : ''} ${missing.join(', ')}: install as root with apt-get install ${missing.join(' ')}${chromium}`,
+    );
+    process.exit(1);
   }
-  return found;
+}
+
+/** Finds Chromium on PATH or in CHROMIUM_PATH; as root, installs Debian's package when absent. */
+export function ensureChromium() {
+  ensureSystemPackages([CHROMIUM]);
+  return findChromium();
+}
+
+/** Everything the tests call besides npm packages; delivers Chromium's path. */
+export function ensureTestSystem() {
+  ensureSystemPackages(TEST_SYSTEM_PACKAGES);
+  return findChromium();
 }

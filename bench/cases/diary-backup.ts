@@ -2,7 +2,7 @@
 import { openDiary, seed } from '../browser/diary-context';
 import { Injector } from '@angular/core';
 import CryptoJS from 'crypto-js';
-import { bytesToBase64 } from '../../src/app/diary/backup/base64';
+import { bytesToBase64 } from '../../src/app/platform/base64';
 import { decryptData, encryptData } from '../../src/app/diary/backup/backup-crypto';
 import { readAllDocuments } from '../../src/app/diary/backup/diary-backup';
 import { DiaryService } from '../../src/app/diary/diary-service';

@@ -1,7 +1,8 @@
 import type { BenchCase } from '../browser/harness';
 import { dateChange } from './date-change';
 import { diaryBackup } from './diary-backup';
+import { diaryRestore } from './diary-restore';
 import { diaryStore } from './diary-store';
 
 /** Every benchmark case, in the order `npm run bench` runs them. */
-export const CASES: BenchCase[] = [diaryStore, dateChange, diaryBackup];
+export const CASES: BenchCase[] = [diaryStore, dateChange, diaryBackup, diaryRestore];

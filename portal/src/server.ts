@@ -11,6 +11,7 @@ import type { LogOnThrottleSettings } from './log-on-throttle.js';
 import { PictureCache } from './picture-cache.js';
 import { authRoutes } from './routes/auth.js';
 import { contentRoutes } from './routes/content.js';
+import { demoFileRoutes } from './routes/demo-files.js';
 import { feedRoutes } from './routes/feed.js';
 import { mediaRoutes } from './routes/media.js';
 import { uploadRoutes } from './routes/upload.js';
@@ -105,5 +106,6 @@ export async function buildPortal(options: PortalOptions): Promise<FastifyInstan
   await app.register(contentRoutes, context);
   await app.register(mediaRoutes, context);
   await app.register(youtubeRoutes, context);
+  await app.register(demoFileRoutes);
   return app;
 }

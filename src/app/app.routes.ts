@@ -31,6 +31,28 @@ export const routes: Routes = [
         canActivate: [AuthGuard],
         loadComponent: () => import('./content/more/more-page').then((m) => m.MorePage),
       },
+      {
+        path: 'illumination',
+        canActivate: [AuthGuard],
+        loadComponent: () =>
+          import('./content/illuminations/illuminations-page').then((m) => m.IlluminationsPage),
+      },
+      {
+        path: 'reminders',
+        canActivate: [AuthGuard],
+        loadChildren: () => import('./reminders/reminders.routes').then((m) => m.REMINDERS_ROUTES),
+      },
+      {
+        path: 'socialmedia',
+        canActivate: [AuthGuard],
+        loadComponent: () =>
+          import('./content/socialmedia/socialmedia-page').then((m) => m.SocialmediaPage),
+      },
+      {
+        path: 'about',
+        canActivate: [AuthGuard],
+        loadComponent: () => import('./content/about/about-page').then((m) => m.AboutPage),
+      },
       { path: '', redirectTo: '/home', pathMatch: 'full' },
     ],
   },

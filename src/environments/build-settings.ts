@@ -32,4 +32,52 @@ export const buildSettings = {
   },
   /** The members' support e-mail address. */
   supportEmailTo: 'support@halvo.example.org',
+  /** The MP4 the Illuminations page plays when there is no video of the day. */
+  fallbackVideoUrl: `${devServer}/api/Portals/0/Videos/fallback.mp4`,
+  about: {
+    /** YouTube id of the app's tutorial video. */
+    tutorialVideoYoutubeId: 'HalvoTutor1',
+    /** The user guide, relative to the portal's base address. */
+    userGuideUrl: 'MembersApp/AppUserGuide.pdf',
+    termsOfUseUrl: 'https://www.halvo.example.org/terms-of-use',
+    privacyUrl: 'https://www.halvo.example.org/privacy-policy',
+  },
+  /** The organisation's accounts on the social networks, by network, in the order shown. */
+  socialMedia: [
+    {
+      title: 'Facebook',
+      iconName: 'logo-facebook',
+      color: 'facebook',
+      data: [
+        { title: 'Caldoren', url: 'https://www.facebook.com/caldoren.example' },
+        { title: 'Meruvan', url: 'https://www.facebook.com/meruvan.example' },
+        { title: 'Meruvan Seva Mission', url: 'https://www.facebook.com/meruvanseva.example' },
+      ],
+    },
+    {
+      title: 'Instagram',
+      iconName: 'logo-instagram',
+      color: 'instagram',
+      data: [
+        { title: 'Caldoren', url: 'https://www.instagram.com/caldoren.example' },
+        { title: 'Meruvan', url: 'https://www.instagram.com/meruvan.example' },
+        { title: 'Meruvan Seva Mission', url: 'https://www.instagram.com/meruvanseva.example' },
+      ],
+    },
+    {
+      title: 'Twitter',
+      iconName: 'logo-twitter',
+      color: 'twitter',
+      data: [
+        { title: '@meruvan_example', url: 'https://twitter.com/meruvan_example' },
+        { title: '@meruvanseva_example', url: 'https://twitter.com/meruvanseva_example' },
+      ],
+    },
+    {
+      title: 'YouTube',
+      iconName: 'logo-youtube',
+      color: 'youtube',
+      data: [{ title: 'Caldoren', url: 'https://www.youtube.com/@caldoren.example' }],
+    },
+  ],
 };

@@ -1,4 +1,5 @@
-export class FakeAppRuntime {
+import type { AppRuntimeApi } from '../app/platform/app-runtime';
+export class FakeAppRuntime implements AppRuntimeApi {
   native = false;
   platformName = 'web';
 

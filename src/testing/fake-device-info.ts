@@ -1,7 +1,8 @@
+import type { DeviceInfoApi } from '../app/platform/device-info';
 import type { AppDetails, DeviceDetails } from '../app/platform/device-info';
 import { CallRecorder } from './call-recorder';
 
-export class FakeDeviceInfo extends CallRecorder {
+export class FakeDeviceInfo extends CallRecorder implements DeviceInfoApi {
   deviceDetails: DeviceDetails = {
     platform: 'web',
     operatingSystem: 'unknown',

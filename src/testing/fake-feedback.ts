@@ -1,7 +1,7 @@
-import type { ToastStyle } from '../app/core/feedback/feedback';
+import type { FeedbackApi, LoadingOverlay, ToastStyle } from '../app/core/feedback/feedback';
 import { CallRecorder } from './call-recorder';
 
-export class FakeLoading {
+export class FakeLoading implements LoadingOverlay {
   dismissed = false;
   async dismiss(): Promise<boolean> {
     this.dismissed = true;
@@ -10,10 +10,13 @@ export class FakeLoading {
 }
 
 /** Records toasts, alerts and loading overlays instead of showing them. */
-export class FakeFeedback extends CallRecorder {
+export class FakeFeedback extends CallRecorder implements FeedbackApi {
   readonly toasts: { message: string; style: ToastStyle }[] = [];
   readonly alerts: { header: string; message: string; subHeader?: string }[] = [];
   readonly loadings: { message: string; duration?: number; overlay: FakeLoading }[] = [];
+  readonly questions: { header: string; message: string; confirmText: string }[] = [];
+  /** What the member answers to the next questions. */
+  confirmAnswer = true;
 
   async toast(message: string, style: ToastStyle): Promise<void> {
     this.record('toast', message, style);
@@ -28,6 +31,12 @@ export class FakeFeedback extends CallRecorder {
   async alertSubHeader(header: string, subHeader: string): Promise<void> {
     this.record('alertSubHeader', header, subHeader);
     this.alerts.push({ header, message: '', subHeader });
+  }
+
+  async confirm(header: string, message: string, confirmText: string): Promise<boolean> {
+    this.record('confirm', header, message, confirmText);
+    this.questions.push({ header, message, confirmText });
+    return this.confirmAnswer;
   }
 
   async loading(message: string, duration?: number): Promise<FakeLoading> {

@@ -1,16 +1,20 @@
-import type { FileInfo } from '@capacitor/filesystem';
-import type { WrittenFile } from '../app/platform/files';
+import type { FileDetails, FilesApi, WrittenFile } from '../app/platform/files';
 import { CallRecorder } from './call-recorder';
 
 /** A file system of paths that exist; copies and written documents are recorded. */
-export class FakeFiles extends CallRecorder {
+export class FakeFiles extends CallRecorder implements FilesApi {
   readonly existing = new Set<string>();
   readonly documents = new Map<string, string>();
 
-  async stat(path: string): Promise<FileInfo> {
+  async stat(path: string): Promise<FileDetails> {
     this.record('stat', path);
-    if (!this.existing.has(path)) throw new Error('File does not exist');
-    return { type: 'file', size: 1, ctime: 0, mtime: 0, uri: `file://${path}`, name: path };
+    if (!this.existing.has(path)) throw new Error('Entry does not exist.');
+    return { type: 'file', size: 1, modified: 0, uri: `file://${path}` };
+  }
+
+  async exists(path: string): Promise<boolean> {
+    this.record('exists', path);
+    return this.existing.has(path);
   }
 
   async copy(from: string, to: string): Promise<void> {
@@ -22,5 +26,12 @@ export class FakeFiles extends CallRecorder {
     this.record('writeDocument', path, text);
     this.documents.set(path, text);
     return { uri: `file:///Documents/${path}` };
+  }
+
+  async readText(uri: string): Promise<string> {
+    this.record('readText', uri);
+    const text = this.documents.get(uri.replace('file:///Documents/', ''));
+    if (text === undefined) throw new Error('File does not exist');
+    return text;
   }
 }

@@ -1,8 +1,9 @@
+import type { NativeHttpApi } from '../app/platform/native-http';
 import type { NativeHttpReply, NativeHttpRequest } from '../app/platform/native-http';
 import { CallRecorder } from './call-recorder';
 
 /** Records every request and answers it with `reply`, or fails it after `failWith('request', …)`. */
-export class FakeNativeHttp extends CallRecorder {
+export class FakeNativeHttp extends CallRecorder implements NativeHttpApi {
   readonly requests: NativeHttpRequest[] = [];
   reply: NativeHttpReply = { status: 200, data: {}, headers: {} };
 

@@ -1,8 +1,9 @@
+import type { PdfGeneratorApi } from '../app/platform/pdf-generator';
 import type { PdfRequest } from '../app/platform/pdf-generator';
 import { CallRecorder } from './call-recorder';
 
 /** Records each document and request; `finish` settles the pending conversion. */
-export class FakePdfGenerator extends CallRecorder {
+export class FakePdfGenerator extends CallRecorder implements PdfGeneratorApi {
   private pending?: () => void;
   /** When true, a conversion stays open until `finish` is called. */
   holdOpen = false;

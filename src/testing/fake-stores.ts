@@ -1,7 +1,9 @@
+import type { KeyValueStoreApi } from '../app/platform/key-value-store';
+import type { SecureStoreApi } from '../app/platform/secure-store';
 import { CallRecorder } from './call-recorder';
 
 /** In-memory stand-in for both the plain and the protected key-value store. */
-export class FakeKeyValueStore extends CallRecorder {
+export class FakeKeyValueStore extends CallRecorder implements KeyValueStoreApi {
   readonly entries = new Map<string, string>();
 
   async get(key: string): Promise<string | null> {
@@ -20,4 +22,4 @@ export class FakeKeyValueStore extends CallRecorder {
   }
 }
 
-export class FakeSecureStore extends FakeKeyValueStore {}
+export class FakeSecureStore extends FakeKeyValueStore implements SecureStoreApi {}

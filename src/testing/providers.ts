@@ -1,34 +1,43 @@
 import { vi } from 'vitest';
-import type { Provider } from '@angular/core';
+import type { Provider, Type } from '@angular/core';
 import { Feedback } from '../app/core/feedback/feedback';
 import { DevanagariFont } from '../app/core/i18n/devanagari-font';
-import { provideMemberSessionListener } from '../app/core/session/member-session';
-import { DIARY_DATABASE_FACTORY } from '../app/diary/diary-database';
+import {
+  type MemberSessionListener,
+  provideMemberSessionListener,
+} from '../app/core/session/member-session';
 import { DiarySession } from '../app/diary/diary-session';
 import { AppRuntime } from '../app/platform/app-runtime';
+import { BrowserFiles } from '../app/platform/browser-files';
 import { BrowserPrint } from '../app/platform/browser-print';
 import { DeviceInfo } from '../app/platform/device-info';
 import { FilePicker } from '../app/platform/file-picker';
 import { Files } from '../app/platform/files';
+import { InAppBrowser } from '../app/platform/in-app-browser';
 import { KeyValueStore } from '../app/platform/key-value-store';
+import { LocalDatabases } from '../app/platform/local-databases';
 import { NativeHttp } from '../app/platform/native-http';
+import { Notifications } from '../app/platform/notifications';
 import { PdfGenerator } from '../app/platform/pdf-generator';
 import { SecureStore } from '../app/platform/secure-store';
 import { SystemBrowser } from '../app/platform/system-browser';
 import { ShareSheet } from '../app/platform/share-sheet';
 import { FakeAppRuntime } from './fake-app-runtime';
+import { FakeBrowserFiles } from './fake-browser-files';
 import { FakeBrowserPrint } from './fake-browser-print';
 import { FakeDevanagariFont } from './fake-devanagari-font';
 import { FakeDeviceInfo } from './fake-device-info';
 import { FakeFeedback } from './fake-feedback';
 import { FakeFilePicker } from './fake-file-picker';
 import { FakeFiles } from './fake-files';
+import { FakeInAppBrowser } from './fake-in-app-browser';
+import { FakeLocalDatabases } from './fake-local-databases';
 import { FakeNativeHttp } from './fake-native-http';
+import { FakeNotifications } from './fake-notifications';
 import { FakePdfGenerator } from './fake-pdf-generator';
 import { FakeShareSheet } from './fake-share-sheet';
 import { FakeKeyValueStore, FakeSecureStore } from './fake-stores';
 import { FakeSystemBrowser } from './fake-system-browser';
-import { memoryDiaryDatabases, type MemoryDiaryDatabases } from './memory-diary-database';
 
 /** The platform fakes and an in-memory diary, as one set for a test's TestBed. */
 export interface PlatformFakes {
@@ -45,11 +54,20 @@ export interface PlatformFakes {
   http: FakeNativeHttp;
   systemBrowser: FakeSystemBrowser;
   devanagariFont: FakeDevanagariFont;
-  databases: MemoryDiaryDatabases;
+  notifications: FakeNotifications;
+  inAppBrowser: FakeInAppBrowser;
+  browserFiles: FakeBrowserFiles;
+  databases: FakeLocalDatabases;
   providers: Provider[];
 }
 
-export function platformFakes(): PlatformFakes {
+/**
+ * `sessionListeners`: what a sign-in starts, as in the app (the diary opens the member's database);
+ * tests of other services may leave it out.
+ */
+export function platformFakes({
+  sessionListeners = [DiarySession],
+}: { sessionListeners?: Type<MemberSessionListener>[] } = {}): PlatformFakes {
   const fakes = {
     runtime: new FakeAppRuntime(),
     store: new FakeKeyValueStore(),
@@ -64,7 +82,10 @@ export function platformFakes(): PlatformFakes {
     http: new FakeNativeHttp(),
     systemBrowser: new FakeSystemBrowser(),
     devanagariFont: new FakeDevanagariFont(),
-    databases: memoryDiaryDatabases(),
+    notifications: new FakeNotifications(),
+    inAppBrowser: new FakeInAppBrowser(),
+    browserFiles: new FakeBrowserFiles(),
+    databases: new FakeLocalDatabases(),
   };
   return {
     ...fakes,
@@ -82,8 +103,12 @@ export function platformFakes(): PlatformFakes {
       { provide: NativeHttp, useValue: fakes.http },
       { provide: SystemBrowser, useValue: fakes.systemBrowser },
       { provide: DevanagariFont, useValue: fakes.devanagariFont },
-      { provide: DIARY_DATABASE_FACTORY, useValue: fakes.databases.factory },
+      { provide: Notifications, useValue: fakes.notifications },
+      { provide: InAppBrowser, useValue: fakes.inAppBrowser },
+      { provide: BrowserFiles, useValue: fakes.browserFiles },
       provideMemberSessionListener(DiarySession),
+      { provide: LocalDatabases, useValue: fakes.databases },
+      ...sessionListeners.map((listener) => provideMemberSessionListener(listener)),
     ],
   };
 }

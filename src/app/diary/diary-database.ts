@@ -1,39 +1,41 @@
 import { inject, InjectionToken } from '@angular/core';
-import { AppRuntime } from '../platform/app-runtime';
+import { LocalDatabases } from '../platform/local-databases';
 import type { DiaryDay } from './diary-day';
 
 export type DiaryDatabase = PouchDB.Database<DiaryDay>;
 
+/** The member's diary database: "zadeda-" and the member's id. */
+export function diaryDatabaseName(id: string): string {
+  return `zadeda-${id}`;
+}
+
 /** Opens (or creates) a diary database by name. */
 export type DiaryDatabaseFactory = (name: string) => Promise<DiaryDatabase>;
 
-/**
- * PouchDB is loaded when the first database is opened, not at start-up: IndexedDB in a browser,
- * the native SQLite storage on phones.
- */
+/** The platform's local databases hold the diary; tests may stand between the store and them. */
 export const DIARY_DATABASE_FACTORY = new InjectionToken<DiaryDatabaseFactory>(
   'DiaryDatabaseFactory',
   {
     providedIn: 'root',
     factory: () => {
-      const runtime = inject(AppRuntime);
-      let pouch: Promise<PouchDB.Static> | undefined;
-      const load = async (): Promise<PouchDB.Static> => {
-        const PouchDB = (await import('pouchdb-browser')).default;
-        if (runtime.isNative()) {
-          const sqlite = (await import('pouchdb-adapter-cordova-sqlite')).default;
-          PouchDB.plugin(sqlite);
-        }
-        return PouchDB;
-      };
-      return async (name) => {
-        pouch ??= load();
-        const PouchDB = await pouch;
-        const options: PouchDB.Configuration.DatabaseConfiguration = runtime.isNative()
-          ? ({ adapter: 'cordova-sqlite', location: 'default', auto_compaction: true } as object)
-          : { auto_compaction: true };
-        return new PouchDB<DiaryDay>(name, options);
-      };
+      const databases = inject(LocalDatabases);
+      return (name) => databases.open<DiaryDay>(name);
     },
   },
 );
+
+/** A range read: each record of the range with its `id`, in day order. */
+export interface DiaryRange {
+  rows: { id: string; doc?: DiaryDay }[];
+}
+
+/** True for the database's failure to read a day that has no record. */
+export function isNotFound(error: unknown): boolean {
+  const e = error as { name?: string; status?: number } | null;
+  return e?.name === 'not_found' && e.status === 404;
+}
+
+/** True for the database's refusal of a write with a missing or stale revision. */
+export function isConflict(error: unknown): boolean {
+  return (error as { name?: string } | null)?.name === 'conflict';
+}

@@ -2,6 +2,7 @@ import { inject, Injectable, type OnDestroy, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { dayjs } from '../core/dates';
 import { Feedback, TOAST_STYLES } from '../core/feedback/feedback';
+import { logError } from '../core/log/log';
 import { AppEvents, type DiaryUpdated, type DiaryWriteResult } from '../core/session/app-events';
 import {
   BHAJAN_INDEX,
@@ -26,7 +27,8 @@ import {
   saveAction,
   typedCount,
 } from './diary-form';
-import { DiaryService, isConflict, isNotFound } from './diary-service';
+import { isConflict, isNotFound } from './diary-database';
+import { DiaryService } from './diary-service';
 
 export const SAVE_ERROR = 'Error saving data';
 export const REREAD_ERROR = 'Error in database operation';
@@ -96,7 +98,7 @@ export class DiaryEditor implements OnDestroy {
     try {
       day = await this.diary.get(id);
     } catch (error) {
-      if (!isNotFound(error)) console.error(`Error reading diary day ${id}:`, error);
+      if (!isNotFound(error)) logError(`Error reading diary day ${id}:`, error);
       day = emptyDiaryDay(id);
     }
     this.diaryObj = day;
@@ -186,7 +188,7 @@ export class DiaryEditor implements OnDestroy {
 
   private async saveFailed(record: DiaryDay, action: SaveAction, error: unknown): Promise<void> {
     if (action !== 'update' || !isConflict(error)) {
-      console.error('Error saving diary day:', error);
+      logError('Error saving diary day:', error);
       void this.feedback.toast(SAVE_ERROR, TOAST_STYLES.page);
       return;
     }
@@ -195,7 +197,7 @@ export class DiaryEditor implements OnDestroy {
     try {
       stored = await this.diary.get(record._id);
     } catch (readError) {
-      console.error('Error reading diary day after a conflict:', readError);
+      logError('Error reading diary day after a conflict:', readError);
       void this.feedback.toast(REREAD_ERROR, TOAST_STYLES.page);
       return;
     }

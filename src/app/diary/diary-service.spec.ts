@@ -1,36 +1,11 @@
-import { TestBed } from '@angular/core/testing';
-import { platformFakes, captureConsole, type PlatformFakes } from '../../testing/providers';
+import { captureConsole, type PlatformFakes } from '../../testing/providers';
+import { diaryOnFakes } from '../../testing/diary-on-fakes';
 import { emptyDiaryDay, readCount, readFlag, readText, type DiaryDay } from './diary-day';
-import { DIARY_DATABASE_FACTORY, type DiaryDatabaseFactory } from './diary-database';
 import { EXPERIENCE_SECTIONS, VIRTUE_SECTIONS } from './diary-layout';
-import {
-  DiaryService,
-  DOCS_MIGRATED_KEY,
-  MIGRATED_DATE_KEY,
-  MIGRATED_KEY,
-  OLD_DB_COPY_TARGET,
-  OLD_DIARY_FILE_PREFIX,
-  OLD_WEBVIEW_DB_DIR,
-} from './diary-service';
-
-/** A store on platform fakes; `wrap` may stand between the store and its databases. */
-function setup(wrap?: (open: DiaryDatabaseFactory) => DiaryDatabaseFactory): {
-  diary: DiaryService;
-  fakes: PlatformFakes;
-} {
-  const fakes = platformFakes();
-  const providers = wrap
-    ? [
-        ...fakes.providers,
-        { provide: DIARY_DATABASE_FACTORY, useValue: wrap(fakes.databases.factory) },
-      ]
-    : fakes.providers;
-  TestBed.configureTestingModule({ providers });
-  return { diary: TestBed.inject(DiaryService), fakes };
-}
+import type { DiaryService } from './diary-service';
 
 async function openDiary(id = '1234'): Promise<{ diary: DiaryService; fakes: PlatformFakes }> {
-  const ctx = setup();
+  const ctx = diaryOnFakes();
   await ctx.diary.initialiseDB(id);
   return ctx;
 }
@@ -128,13 +103,13 @@ describe('DiaryService reads and writes', () => {
   });
 
   it('fails reads and writes before any database is open', async () => {
-    const { diary } = setup();
+    const { diary } = diaryOnFakes();
     await expect(diary.get('2024-01-01')).rejects.toThrow('No diary database is open');
     await expect(diary.updateMeditation('2024-01-01', 5, true)).rejects.toThrow();
   });
 
   it('lets operations issued during the opening wait for it', async () => {
-    const { diary } = setup();
+    const { diary } = diaryOnFakes();
     const opening = diary.initialiseDB('77');
     const write = diary.updateMeditation('2024-05-01', 3, true);
     await opening;
@@ -144,7 +119,7 @@ describe('DiaryService reads and writes', () => {
 
 describe('DiaryService opening', () => {
   it('opens "zadeda-" + id once for two quick calls, and switches for another member', async () => {
-    const { diary, fakes } = setup();
+    const { diary, fakes } = diaryOnFakes();
     await Promise.all([diary.initialiseDB('1234'), diary.initialiseDB('1234')]);
     expect(fakes.databases.opened).toEqual(['zadeda-1234']);
     await diary.updateMeditation('2024-01-01', 5, true);
@@ -156,7 +131,7 @@ describe('DiaryService opening', () => {
 
   it('fails and logs when the database cannot be opened, and a later call still works', async () => {
     let failures = 1;
-    const { diary } = setup(
+    const { diary } = diaryOnFakes(
       (open) => (name) => (failures-- > 0 ? Promise.reject(new Error('disk full')) : open(name)),
     );
     const log = captureConsole();
@@ -164,100 +139,5 @@ describe('DiaryService opening', () => {
     expect(log.text()).toContain('Error in initialiseDB: ');
     await diary.initialiseDB('5');
     expect((await diary.updateMeditation('2024-01-01', 1, true)).ok).toBe(true);
-  });
-});
-
-describe('DiaryService one-time import on Android', () => {
-  const oldFile = `${OLD_DIARY_FILE_PREFIX}1234`;
-
-  async function androidWithOldDiary(
-    days: string[],
-  ): Promise<{ diary: DiaryService; fakes: PlatformFakes }> {
-    const ctx = setup();
-    ctx.fakes.runtime.actAs('android');
-    ctx.fakes.files.existing.add(OLD_WEBVIEW_DB_DIR).add(oldFile);
-    const old = ctx.fakes.databases.database('old-zadeda-1234');
-    for (const id of days) await old.put(emptyDiaryDay(id));
-    return ctx;
-  }
-
-  it('imports the old days once, records it and reports the count', async () => {
-    const { diary, fakes } = await androidWithOldDiary(['2023-05-01', '2023-05-02', '2023-05-03']);
-    await Promise.all([diary.initialiseDB('1234'), diary.initialiseDB('1234')]);
-
-    expect(fakes.files.callsOf('copy')).toEqual([[oldFile, OLD_DB_COPY_TARGET]]);
-    expect((await diary.getAllDocs('2023-01-01', '2023-12-31')).rows).toHaveLength(3);
-    expect(JSON.parse(fakes.store.entries.get(MIGRATED_KEY)!)).toBe(true);
-    expect(JSON.parse(fakes.store.entries.get(DOCS_MIGRATED_KEY)!)).toBe(3);
-    expect(fakes.store.entries.has(MIGRATED_DATE_KEY)).toBe(true);
-    expect(fakes.feedback.toasts).toEqual([
-      {
-        message: 'With Masters Infinite Grace,\n\n Diary Data migrated for 3 days',
-        style: expect.objectContaining({ duration: 8000, position: 'middle', color: 'success' }),
-      },
-    ]);
-
-    // A second member on the same device gets no import.
-    fakes.files.existing.add(`${OLD_DIARY_FILE_PREFIX}55`);
-    await diary.initialiseDB('55');
-    expect(fakes.files.callsOf('copy')).toHaveLength(1);
-    expect(fakes.feedback.toasts).toHaveLength(1);
-  });
-
-  it('tries again at the next opening while nothing was imported', async () => {
-    const { diary, fakes } = await androidWithOldDiary([]);
-    fakes.files.existing.delete(oldFile);
-    const log = captureConsole();
-    await diary.initialiseDB('1234');
-    expect(log.text()).toContain('Old DB File does not Exist');
-    expect(fakes.store.entries.has(MIGRATED_KEY)).toBe(false);
-
-    fakes.files.existing.add(oldFile);
-    await diary.initialiseDB('1234');
-    expect(fakes.files.callsOf('copy')).toHaveLength(1);
-    expect(fakes.store.entries.has(MIGRATED_KEY)).toBe(false);
-    expect(fakes.feedback.toasts).toEqual([]);
-  });
-
-  it('skips the copy off Android', async () => {
-    const { diary, fakes } = setup();
-    fakes.runtime.actAs('ios');
-    const log = captureConsole();
-    expect(await diary.copyOldDBFile('1234')).toBe(false);
-    expect(log.text()).toContain('Platform is not Android, exiting CopyOldDBFile()..');
-    expect(fakes.files.calls).toEqual([]);
-  });
-
-  it('fails the opening when a file check fails for another reason, keeping the diary usable', async () => {
-    const { diary, fakes } = await androidWithOldDiary(['2023-05-01']);
-    fakes.files.failWith('stat', new Error('Permission denied'));
-    const log = captureConsole();
-    await expect(diary.initialiseDB('1234')).rejects.toThrow('Permission denied');
-    expect(log.text()).toContain('Error checking if file exists:');
-    expect(log.text()).toContain('Error in initialiseDB: ');
-    expect(fakes.store.entries.has(MIGRATED_KEY)).toBe(false);
-    expect((await diary.updateMeditation('2024-01-01', 5, true)).ok).toBe(true);
-  });
-
-  it('fails the opening when the copy of the old days fails, and tries again later', async () => {
-    let attempts = 0;
-    const { diary, fakes } = setup((open) => async (name) => {
-      const db = await open(name);
-      if (name.startsWith('old-')) {
-        vi.spyOn(db.replicate, 'to').mockImplementation(() => {
-          attempts++;
-          return Promise.reject(new Error('replication failed')) as never;
-        });
-      }
-      return db;
-    });
-    fakes.runtime.actAs('android');
-    fakes.files.existing.add(OLD_WEBVIEW_DB_DIR).add(oldFile);
-    captureConsole();
-    await expect(diary.initialiseDB('1234')).rejects.toThrow('replication failed');
-    await expect(diary.initialiseDB('1234')).rejects.toThrow('replication failed');
-    expect(attempts).toBe(2);
-    expect(fakes.store.entries.has(MIGRATED_KEY)).toBe(false);
-    expect((await diary.updateMeditation('2024-01-01', 5, true)).ok).toBe(true);
   });
 });

@@ -1,19 +1,9 @@
-import { inject, Injectable } from '@angular/core';
-import { AppPreferences } from '../core/session/app-preferences';
+import { inject, Injectable, Injector } from '@angular/core';
+import { logError } from '../core/log/log';
 import type { DiaryWriteResult } from '../core/session/app-events';
-import { Feedback, TOAST_STYLES } from '../core/feedback/feedback';
-import { AppRuntime } from '../platform/app-runtime';
 import { Files } from '../platform/files';
 import type { PickedFile } from '../platform/file-picker';
-import { decryptData, encryptData } from './backup/backup-crypto';
-import {
-  backupDays,
-  backupFilePath,
-  backupFileText,
-  readAllDocuments,
-  restoreDays,
-  type RestoreResult,
-} from './backup/diary-backup';
+import type { RestoreResult } from './backup/diary-backup';
 import {
   BHAJAN_INDEX,
   type DiaryDay,
@@ -21,41 +11,29 @@ import {
   readCount,
   SIMRAN_INDEX,
 } from './diary-day';
-import { DIARY_DATABASE_FACTORY, type DiaryDatabase } from './diary-database';
+import {
+  DIARY_DATABASE_FACTORY,
+  type DiaryDatabase,
+  diaryDatabaseName,
+  type DiaryRange,
+  isNotFound,
+} from './diary-database';
+import type { DiaryImport } from './import/diary-import';
 
-const APP_ID = 'org.halvo.ostrel.app';
-/** Where the previous generation of the app kept the diary on Android. */
-export const OLD_DIARY_FILE_PREFIX = `/data/data/${APP_ID}/files/zadeda-`;
-export const OLD_WEBVIEW_DB_DIR = `/data/data/${APP_ID}/app_webview/Default/databases/https_localhost_0/`;
-export const OLD_DB_COPY_TARGET = `${OLD_WEBVIEW_DB_DIR}2`;
-
-export const MIGRATED_KEY = 'diaryDataMigrated';
-export const DOCS_MIGRATED_KEY = 'docsMigrated';
-export const MIGRATED_DATE_KEY = 'diaryDataMigratedDate';
-
-export interface DiaryRange {
-  rows: { id: string; doc?: DiaryDay }[];
-}
-
-/** True for the store's failure to read a day that has no record. */
-export function isNotFound(error: unknown): boolean {
-  const e = error as { name?: string; status?: number } | null;
-  return e?.name === 'not_found' && e.status === 404;
-}
-
-/** True for the store's refusal of a write with a missing or stale revision. */
-export function isConflict(error: unknown): boolean {
-  return (error as { name?: string } | null)?.name === 'conflict';
-}
+/*
+ * The one-time import and backup/restore (with their toasts, dates and cipher) load when first
+ * needed, so that the store, which the session needs at start, stays small.
+ */
+const importModule = () => import('./import/diary-import');
+const backupModule = () => import('./backup/diary-backup');
+const cryptoModule = () => import('./backup/backup-crypto');
 
 /** The only owner of diary data: one database per member, "zadeda-" + the member's id. */
 @Injectable({ providedIn: 'root' })
 export class DiaryService {
   private readonly openDatabase = inject(DIARY_DATABASE_FACTORY);
-  private readonly preferences = inject(AppPreferences);
-  private readonly runtime = inject(AppRuntime);
   private readonly files = inject(Files);
-  private readonly feedback = inject(Feedback);
+  private readonly injector = inject(Injector);
 
   private db?: DiaryDatabase;
   private dbName?: string;
@@ -104,69 +82,69 @@ export class DiaryService {
   }
 
   async fileExists(path: string): Promise<boolean> {
-    try {
-      await this.files.stat(path);
-      return true;
-    } catch (error) {
-      if ((error as Error | null)?.message === 'File does not exist') return false;
-      console.error('Error checking if file exists:', error);
-      throw error;
-    }
+    return (await this.diaryImport()).fileExists(path);
   }
 
   async copyOldDBFile(id: string): Promise<boolean> {
-    if (this.runtime.platform() !== 'android') {
-      console.debug('Platform is not Android, exiting CopyOldDBFile()..');
-      return false;
-    }
-    const oldFile = OLD_DIARY_FILE_PREFIX + id;
-    const dirExists = await this.fileExists(OLD_WEBVIEW_DB_DIR);
-    const fileExists = await this.fileExists(oldFile);
-    if (dirExists && fileExists) {
-      await this.files.copy(oldFile, OLD_DB_COPY_TARGET);
-      return true;
-    }
-    console.debug('Old DB File does not Exist');
-    return false;
+    return (await this.diaryImport()).copyOldDBFile(id);
+  }
+
+  /** The encrypted text of the whole diary and the path its backup file gets today. */
+  async backupText(passphrase: string): Promise<{ path: string; text: string }> {
+    const date = new Date();
+    const backup = await backupModule();
+    const days = await this.enqueue((db) => backup.readAllDocuments(db));
+    const text = await (await cryptoModule()).encryptData(days, passphrase);
+    return { path: backup.backupFilePath(date), text };
   }
 
   /** Writes the encrypted backup of the whole diary: the file's address, or nothing. */
   async backupDiaryData(passphrase: string): Promise<string | undefined> {
-    const path = backupFilePath(new Date());
-    const days = await this.enqueue(readAllDocuments);
-    const text = await this.encryptData(days, passphrase);
+    const { path, text } = await this.backupText(passphrase);
     try {
       return (await this.files.writeDocument(path, text)).uri;
     } catch (error) {
-      console.error('Error writing backup file: ', error);
+      logError('Error writing backup file: ', error);
       return undefined;
     }
   }
 
+  /** The days a written backup file holds; fails when it cannot be read back and opened. */
+  async readWrittenBackup(uri: string, passphrase: string): Promise<DiaryDay[]> {
+    return this.openBackupText(await this.files.readText(uri), passphrase);
+  }
+
+  /** The days of a backup's text; fails with `BackupDecryptError` when it is not a backup of ours. */
+  async openBackupText(text: string, passphrase: string): Promise<DiaryDay[]> {
+    return (await backupModule()).openBackupText(text, passphrase);
+  }
+
+  /** The days of a picked backup file; fails with `BackupDecryptError` when it is not ours. */
+  async openBackup(file: PickedFile & { data: string }, passphrase: string): Promise<DiaryDay[]> {
+    return (await backupModule()).readBackupFile(file.data, passphrase);
+  }
+
+  /** Writes a backup's days back (see `restoreDays`); false when the database refuses the write. */
+  async writeBackupDays(days: DiaryDay[]): Promise<RestoreResult[] | false> {
+    const backup = await backupModule();
+    try {
+      return await this.enqueue((db) => backup.restoreDays(db, days));
+    } catch (error) {
+      logError('Error restoring diary data: ', error);
+      return false;
+    }
+  }
+
   /**
-   * Writes a backup's days back (see `restoreDays`); false without a file or when the database
-   * refuses the write as a whole. Fails, writing nothing, when the file is not the member's backup.
+   * Writes a backup's days back; false without a file or when the database refuses the write as
+   * a whole. Fails, writing nothing, when the file is not the member's backup.
    */
   async restoreDiaryDataFromBackup(
     file: PickedFile | undefined,
     passphrase: string,
   ): Promise<RestoreResult[] | false> {
     if (!file?.data) return false;
-    const days = backupDays(await this.decryptData(backupFileText(file.data), passphrase));
-    try {
-      return await this.enqueue((db) => restoreDays(db, days));
-    } catch (error) {
-      console.error('Error restoring diary data: ', error);
-      return false;
-    }
-  }
-
-  encryptData(value: unknown, passphrase: string): Promise<string> {
-    return encryptData(value, passphrase);
-  }
-
-  decryptData(text: string, passphrase: string): Promise<unknown> {
-    return decryptData(text, passphrase);
+    return this.writeBackupDays(await this.openBackup({ ...file, data: file.data }, passphrase));
   }
 
   /** Runs `operation` on the open database once every earlier operation has completed. */
@@ -181,44 +159,20 @@ export class DiaryService {
   }
 
   private async open(id: string): Promise<void> {
-    const name = `zadeda-${id}`;
+    const name = diaryDatabaseName(id);
     try {
       if (this.dbName !== name) {
         this.db = await this.openDatabase(name);
         this.dbName = name;
       }
-      if ((await this.preferences.getPreference(MIGRATED_KEY)) !== true) {
-        await this.importOldDiary(id, name);
-      }
+      this.db = await (await this.diaryImport()).importOnce(this.db!, id);
     } catch (error) {
-      console.error('Error in initialiseDB: ', error);
+      logError('Error in initialiseDB: ', error);
       throw error;
     }
   }
 
-  /** One-time import of the previous app generation's diary. */
-  private async importOldDiary(id: string, name: string): Promise<void> {
-    const db = this.db!;
-    const info = await db.info();
-    const adapter = (info as { adapter?: string }).adapter ?? 'unknown';
-    console.debug(`Diary database ${info.db_name} (${adapter}): ${info.doc_count} documents`);
-    if (!(await this.copyOldDBFile(id))) {
-      console.debug('Old DB File does not Exist');
-      return;
-    }
-    const oldDb = await this.openDatabase(`old-${name}`);
-    const result = await oldDb.replicate.to(db);
-    if (result.status !== 'complete' || result.docs_written === 0) return;
-
-    this.preferences.setPreference(MIGRATED_KEY, true);
-    this.preferences.setPreference(DOCS_MIGRATED_KEY, result.docs_written);
-    this.preferences.setPreference(MIGRATED_DATE_KEY, result.end_time);
-    await oldDb.close();
-    await db.close();
-    this.db = await this.openDatabase(name);
-    void this.feedback.toast(
-      `With Masters Infinite Grace,\n\n Diary Data migrated for ${result.docs_written} days`,
-      TOAST_STYLES.migration,
-    );
+  private async diaryImport(): Promise<DiaryImport> {
+    return this.injector.get((await importModule()).DiaryImport);
   }
 }

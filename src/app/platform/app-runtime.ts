@@ -13,3 +13,6 @@ export class AppRuntime {
     return Capacitor.getPlatform();
   }
 }
+
+/** The public shape of `AppRuntime`, which its test fake implements. */
+export type AppRuntimeApi = Pick<AppRuntime, keyof AppRuntime>;

@@ -21,3 +21,6 @@ export class BrowserPrint {
     frame.contentWindow!.print();
   }
 }
+
+/** The public shape of `BrowserPrint`, which its test fake implements. */
+export type BrowserPrintApi = Pick<BrowserPrint, keyof BrowserPrint>;

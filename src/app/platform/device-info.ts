@@ -35,3 +35,6 @@ export class DeviceInfo {
     return { version: info.version, build: info.build };
   }
 }
+
+/** The public shape of `DeviceInfo`, which its test fake implements. */
+export type DeviceInfoApi = Pick<DeviceInfo, keyof DeviceInfo>;

@@ -25,3 +25,6 @@ export class FilePicker {
     return file && { name: file.name, size: file.size, mimeType: file.mimeType, data: file.data };
   }
 }
+
+/** The public shape of `FilePicker`, which its test fake implements. */
+export type FilePickerApi = Pick<FilePicker, keyof FilePicker>;

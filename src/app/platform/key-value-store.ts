@@ -17,3 +17,6 @@ export class KeyValueStore {
     await Preferences.remove({ key });
   }
 }
+
+/** The public shape of `KeyValueStore`, which its test fake implements. */
+export type KeyValueStoreApi = Pick<KeyValueStore, keyof KeyValueStore>;

@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { CapacitorHttp, type HttpOptions } from '@capacitor/core';
 import { AppRuntime } from './app-runtime';
+import { bytesToBase64 } from './base64';
 
 export interface NativeHttpRequest {
   method: 'GET' | 'POST';
@@ -108,7 +109,7 @@ export async function nativeFormEntries(form: FormData): Promise<NativeFormEntry
     } else {
       entries.push({
         key,
-        value: await base64Of(value),
+        value: bytesToBase64(new Uint8Array(await value.arrayBuffer())),
         type: 'base64File',
         contentType: value.type || 'application/octet-stream',
         fileName: value.name,
@@ -118,12 +119,5 @@ export async function nativeFormEntries(form: FormData): Promise<NativeFormEntry
   return entries;
 }
 
-async function base64Of(blob: Blob): Promise<string> {
-  const bytes = new Uint8Array(await blob.arrayBuffer());
-  const chunk = 0x8000;
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return btoa(binary);
-}
+/** The public shape of `NativeHttp`, which its test fake implements. */
+export type NativeHttpApi = Pick<NativeHttp, keyof NativeHttp>;

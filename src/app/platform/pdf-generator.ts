@@ -30,3 +30,6 @@ export class PdfGenerator {
     await plugin.fromData(html, { ...request, landscape: request.orientation });
   }
 }
+
+/** The public shape of `PdfGenerator`, which its test fake implements. */
+export type PdfGeneratorApi = Pick<PdfGenerator, keyof PdfGenerator>;

@@ -26,3 +26,6 @@ export class SecureStore {
     else await this.web.remove(key);
   }
 }
+
+/** The public shape of `SecureStore`, which its test fake implements. */
+export type SecureStoreApi = Pick<SecureStore, keyof SecureStore>;

@@ -17,3 +17,6 @@ export class ShareSheet {
     await Share.share(content);
   }
 }
+
+/** The public shape of `ShareSheet`, which its test fake implements. */
+export type ShareSheetApi = Pick<ShareSheet, keyof ShareSheet>;

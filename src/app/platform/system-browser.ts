@@ -12,3 +12,6 @@ export class SystemBrowser {
     else window.open(url, '_blank', 'location=yes');
   }
 }
+
+/** The public shape of `SystemBrowser`, which its test fake implements. */
+export type SystemBrowserApi = Pick<SystemBrowser, keyof SystemBrowser>;

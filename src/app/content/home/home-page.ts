@@ -1,13 +1,48 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { RouterLink } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
+import { deviceEnvironment } from '../../../environments/environment';
+import { logError } from '../../core/log/log';
+import type { QuoteRecord } from '../../core/services/content-records';
+import { DataProvider } from '../../core/services/data-provider';
 import { AppHeader } from '../../core/shell/header/app-header';
+import { SystemBrowser } from '../../platform/system-browser';
+import { DEFAULT_QUOTE } from './default-quote';
+import { HOME_TILES } from './home-tiles';
 
+/** The Home tab: the quote of the day and the six tiles to the app's sections. */
 @Component({
   selector: 'app-home',
-  template: `<app-header pageTitle="MERUVAN" /><ion-content class="ion-padding"
-      >MERUVAN</ion-content
-    >`,
+  templateUrl: './home-page.html',
+  styleUrl: './home-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, AppHeader],
+  imports: [IonContent, AppHeader, RouterLink, IonRouterLinkWithHref],
 })
-export class HomePage {}
+export class HomePage {
+  private readonly dataProvider = inject(DataProvider);
+  private readonly systemBrowser = inject(SystemBrowser);
+
+  protected readonly tiles = HOME_TILES;
+  protected readonly qod = signal<QuoteRecord>(DEFAULT_QUOTE);
+  /** The donation page is the portal's own, on every build target. */
+  private readonly donateUrl = `${deviceEnvironment.apiServerURL}/Donate`;
+
+  ionViewWillEnter(): void {
+    void this.loadQoD();
+  }
+
+  /** Every answer replaces the quote, in the order the answers arrive. */
+  private async loadQoD(): Promise<void> {
+    try {
+      const quote = (await this.dataProvider.getQod())?.payLoad?.Quoteresults;
+      if (quote) this.qod.set(quote);
+    } catch (error) {
+      logError('Error loading the quote of the day: ', error);
+    }
+  }
+
+  protected async openDonateUrl(): Promise<void> {
+    await this.systemBrowser.open(this.donateUrl);
+  }
+}

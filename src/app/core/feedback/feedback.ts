@@ -1,9 +1,5 @@
-import { inject, Injectable } from '@angular/core';
-import type { ToastButton } from '@ionic/angular';
-// Deep imports: this service is part of start-up, Ionic's barrel is not.
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { inject, Injectable, Injector } from '@angular/core';
+import type { AlertOptions, ToastButton } from '@ionic/angular';
 
 export interface ToastStyle {
   duration: number;
@@ -28,39 +24,64 @@ export const TOAST_STYLES = {
 /** Loading overlays close themselves at the latest after this long. */
 export const LOADING_TIMEOUT_MS = 45000;
 
-/** Toasts, alerts and loading overlays of the fixed forms the app uses. */
+/** A loading overlay as its callers use it: they close it. */
+export interface LoadingOverlay {
+  dismiss(): Promise<boolean>;
+}
+
+/**
+ * Toasts, alerts and loading overlays of the fixed forms the app uses. Each kind of overlay loads
+ * with its first use, so that no page carries the overlays it never shows.
+ */
 @Injectable({ providedIn: 'root' })
 export class Feedback {
-  private readonly toasts = inject(ToastController);
-  private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
+  private readonly injector = inject(Injector);
 
   async toast(message: string, style: ToastStyle): Promise<void> {
-    const toast = await this.toasts.create({ message, ...style });
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const toast = await this.injector.get(ToastController).create({ message, ...style });
     await toast.present();
   }
 
   /** An alert with a header, a message and the single button "OK". */
   async alert(header: string, message: string): Promise<void> {
-    const alert = await this.alerts.create({ header, message, buttons: ['OK'] });
-    await alert.present();
+    await this.presentAlert({ header, message, buttons: ['OK'] });
   }
 
   /** An alert with a header, a sub-header whose line breaks show, and the single button "OK". */
   async alertSubHeader(header: string, subHeader: string): Promise<void> {
-    const alert = await this.alerts.create({
+    await this.presentAlert({ header, subHeader, buttons: ['OK'], cssClass: 'multiline-alert' });
+  }
+
+  /** Asks a question with "Cancel" and `confirmText`; true when the member chose `confirmText`. */
+  async confirm(header: string, message: string, confirmText: string): Promise<boolean> {
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector.get(AlertController).create({
       header,
-      subHeader,
-      buttons: ['OK'],
-      cssClass: 'multiline-alert',
+      message,
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: confirmText, role: 'confirm' },
+      ],
     });
     await alert.present();
+    return (await alert.onDidDismiss()).role === 'confirm';
   }
 
   /** Shows a loading overlay; the caller closes it with `dismiss()`. */
-  async loading(message: string, duration = LOADING_TIMEOUT_MS): Promise<HTMLIonLoadingElement> {
-    const loading = await this.loadings.create({ message, duration });
+  async loading(message: string, duration = LOADING_TIMEOUT_MS): Promise<LoadingOverlay> {
+    const { LoadingController } = await import('@ionic/angular/loading-controller');
+    const loading = await this.injector.get(LoadingController).create({ message, duration });
     await loading.present();
     return loading;
   }
+
+  private async presentAlert(options: AlertOptions): Promise<void> {
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector.get(AlertController).create(options);
+    await alert.present();
+  }
 }
+
+/** The public shape of `Feedback`, which its test fake implements. */
+export type FeedbackApi = Pick<Feedback, keyof Feedback>;

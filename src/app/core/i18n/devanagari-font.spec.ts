@@ -26,19 +26,14 @@ describe('DevanagariFont', () => {
 
   afterEach(() => vi.unstubAllGlobals());
 
-  /** Answers each font file with these bytes (as a woff2 file), or with the status. */
+  /** Answers each font file with these bytes, or with the status. */
   function serveFonts(answer: (path: string) => number[] | number): void {
     vi.stubGlobal('fetch', async (url: URL) => {
       fetched.push(url.pathname);
       const bytes = answer(url.pathname);
-      // jsdom's own Blob: its FileReader reads no other.
       return typeof bytes === 'number'
-        ? { ok: false, status: bytes }
-        : {
-            ok: true,
-            status: 200,
-            blob: async () => new Blob([new Uint8Array(bytes)], { type: 'font/woff2' }),
-          };
+        ? new Response('not here', { status: bytes })
+        : new Response(new Uint8Array(bytes), { headers: { 'content-type': 'font/woff2' } });
     });
   }
 

@@ -1,4 +1,5 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
+import { bytesToBase64 } from '../../platform/base64';
 
 /** The family the app's and the report's font lists name for Devanagari. */
 export const DEVANAGARI_FAMILY = 'Noto Sans Devanagari';
@@ -56,19 +57,10 @@ export class DevanagariFont {
   private async embeddedFace({ weight, file }: (typeof DEVANAGARI_FACES)[number]): Promise<string> {
     const response = await fetch(new URL(file, this.document.baseURI));
     if (!response.ok) throw new Error(`Font file ${file}: HTTP ${response.status}`);
-    const dataUrl = await dataUrlOf(await response.blob());
+    const base64 = bytesToBase64(new Uint8Array(await response.arrayBuffer()));
     return (
       `@font-face{font-family:"${DEVANAGARI_FAMILY}";font-style:normal;font-weight:${weight};` +
-      `unicode-range:${UNICODE_RANGE};src:url(${dataUrl}) format("woff2")}`
+      `unicode-range:${UNICODE_RANGE};src:url(data:font/woff2;base64,${base64}) format("woff2")}`
     );
   }
-}
-
-function dataUrlOf(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(reader.result as string);
-    reader.onerror = () => reject(reader.error ?? new Error('The font file could not be read'));
-    reader.readAsDataURL(blob);
-  });
 }

@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { logError } from '../log/log';
 import { AppPreferences } from '../session/app-preferences';
 
 /** Where the member's choice of dictionary is kept. */
@@ -29,7 +30,7 @@ export class AppLocale {
     try {
       stored = await this.preferences.getPreference(APP_LOCALE_KEY);
     } catch (error) {
-      console.error('Error reading the stored locale:', error);
+      logError('Error reading the stored locale:', error);
       return;
     }
     if (isLocaleCode(stored)) this.translate.use(stored);

@@ -6,6 +6,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { buildSettings } from '../../../environments/build-settings';
+import { diaryIdle } from '../../../testing/diary-on-fakes';
 import { captureConsole, platformFakes, type PlatformFakes } from '../../../testing/providers';
 import { TOAST_STYLES } from '../feedback/feedback';
 import { AuthService } from '../session/auth-service';
@@ -36,7 +37,20 @@ describe('LoginPage', () => {
   let navigateRoot: ReturnType<typeof vi.fn>;
   let page: HTMLElement;
 
+  /** The page's own work: the check for a stored member at opening, the handling of a submit. */
+  const work = LoginPage.prototype as unknown as {
+    continueWithStoredMember(): Promise<void>;
+    logOn(): Promise<void>;
+  };
+
+  /** Waits until every run of the page's `method` so far has finished. */
+  async function finished(runs: { mock: { results: { value: unknown }[] } }): Promise<void> {
+    await Promise.all(runs.mock.results.map((result) => result.value));
+    TestBed.tick();
+  }
+
   async function open(url = '/login?redirectUrl=%2Fkinloop%2Ffeeds'): Promise<void> {
+    const opening = vi.spyOn(work, 'continueWithStoredMember');
     navigateRoot = vi.fn(async () => true);
     TestBed.configureTestingModule({
       providers: [
@@ -53,13 +67,8 @@ describe('LoginPage', () => {
     const harness = await RouterTestingHarness.create();
     await harness.navigateByUrl(url, LoginPage);
     page = harness.routeNativeElement!;
-    await settle();
-  }
-
-  /** Lets the page's pending promises run to their end. */
-  async function settle(): Promise<void> {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve));
-    TestBed.tick();
+    expect(opening).toHaveBeenCalledTimes(1);
+    await finished(opening);
   }
 
   function type(testId: string, value: string): void {
@@ -78,13 +87,18 @@ describe('LoginPage', () => {
   async function logOn(userName = ' asha.raman ', password = PASSWORD): Promise<void> {
     type('login-username', userName);
     type('login-password', password);
+    const submits = vi.spyOn(work, 'logOn');
     page.querySelector('form')!.requestSubmit();
-    await settle();
+    expect(submits).toHaveBeenCalledTimes(1);
+    await finished(submits);
   }
 
   beforeEach(() => {
     fakes = platformFakes();
   });
+
+  // A sign-in opens the member's diary without waiting: let that end inside the test.
+  afterEach(diaryIdle);
 
   it('signs the member in: stores the exact record, opens the diary, toasts, goes to redirectUrl', async () => {
     fakes.http.replyWith({ responseCode: 200, message: '', payLoad: member });

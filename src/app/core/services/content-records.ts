@@ -3,6 +3,8 @@
 export interface QuoteRecord {
   Quote?: string;
   Author?: string;
+  /** Date-time text; carried, not shown. */
+  QuoteDate?: string;
 }
 
 export interface IlluminationItem {

@@ -37,7 +37,8 @@ const BASES: Record<'browser' | 'device', Record<Base, string>> = {
 };
 
 function start(record: 'browser' | 'device'): Services & { fakes: PlatformFakes } {
-  const fakes = platformFakes();
+  // The requests need a member's token, not their diary.
+  const fakes = platformFakes({ sessionListeners: [] });
   if (record === 'device') fakes.runtime.actAs('android');
   TestBed.configureTestingModule({ providers: fakes.providers });
   const auth = TestBed.inject(AuthService);

@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { getEnvironment, type Environment } from '../../../environments/environment';
 import { AppRuntime } from '../../platform/app-runtime';
 import { dayjs } from '../dates';
+import { logDebug } from '../log/log';
 import { AuthService } from '../session/auth-service';
 import type {
   BlogEntriesPage,
@@ -41,7 +42,7 @@ export class DataProvider {
   private mediaDetail?: MediaProduct;
 
   constructor() {
-    console.debug('Data Provider');
+    logDebug('Data Provider');
     const env = this.environment();
     this.feedUrl = env.apiServerURL + env.kinloopApiSvcUrl;
   }

@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { KeyValueStore } from '../../platform/key-value-store';
+import { logError } from '../log/log';
 
 /** The app's settings and state, kept as JSON text in the device's key-value store. */
 @Injectable({ providedIn: 'root' })
@@ -20,7 +21,7 @@ export class AppPreferences {
   /** Starts the write and returns at once; a failure is only logged. */
   setPreference(key: string, value: unknown): void {
     this.store.set(key, JSON.stringify(value)).catch((error: unknown) => {
-      console.error(`Error writing preference ${key}:`, error);
+      logError(`Error writing preference ${key}:`, error);
     });
   }
 }

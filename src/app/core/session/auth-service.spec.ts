@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { buildSettings } from '../../../environments/build-settings';
+import { diaryIdle } from '../../../testing/diary-on-fakes';
 import { captureConsole, platformFakes, type PlatformFakes } from '../../../testing/providers';
-import { DiaryService } from '../../diary/diary-service';
 import { AuthService } from './auth-service';
+import { MEMBER_SESSION_LISTENERS, type MemberSessionListener } from './member-session';
 import { USER_KEY, type UserInfo } from './user-info';
 
 const member: UserInfo = {
@@ -24,10 +25,7 @@ async function startWith(
   TestBed.configureTestingModule({ providers: fakes.providers });
   const auth = TestBed.inject(AuthService);
   await auth.restored;
-  // Any store operation waits for an opening under way.
-  await TestBed.inject(DiaryService)
-    .getAllDocs('0', '0')
-    .catch(() => undefined);
+  await diaryIdle();
   return { auth, fakes };
 }
 
@@ -57,6 +55,8 @@ describe('AuthService', () => {
     expect(secret).toBe(`${buildSettings.backupPassphrasePrefix}Asha -1234`);
     expect(secret).toHaveLength(16 + 'Asha '.length + 1 + 4);
     expect(auth.getUserName()).toBe('Asha ');
+    // The sign-in opened the diary: let that finish inside the test.
+    await diaryIdle();
   });
 
   it('keeps a damaged record out of the session and out of the log', async () => {
@@ -77,7 +77,7 @@ describe('AuthService', () => {
   it('switches the diary when another member is set', async () => {
     const { auth, fakes } = await startWith(JSON.stringify(member));
     auth.setUserInfo({ ...member, id: 77, firstName: 'Ravi' });
-    await TestBed.inject(DiaryService).getAllDocs('0', '0');
+    await diaryIdle();
     expect(fakes.databases.opened).toEqual(['zadeda-1234', 'zadeda-77']);
     expect(auth.getSecretKey()).toBe(`${buildSettings.backupPassphrasePrefix}Ravi Verma-77`);
   });
@@ -101,5 +101,77 @@ describe('AuthService', () => {
     await firstValueFrom(auth.logout());
     expect(log.text()).not.toContain(member.token);
     expect(log.text()).not.toContain(buildSettings.backupPassphrasePrefix);
+  });
+});
+
+describe('AuthService session listeners', () => {
+  /** Listeners that write what they are told into one shared log, in the order it happens. */
+  function listenersLog(names: string[]): {
+    log: string[];
+    providers: {
+      provide: typeof MEMBER_SESSION_LISTENERS;
+      useValue: MemberSessionListener;
+      multi: true;
+    }[];
+  } {
+    const log: string[] = [];
+    const providers = names.map((name) => ({
+      provide: MEMBER_SESSION_LISTENERS,
+      multi: true as const,
+      useValue: {
+        signedIn: (user: UserInfo) => log.push(`${name} in ${user.id} ${user.token}`),
+        signedOut: () => log.push(`${name} out`),
+      },
+    }));
+    return { log, providers };
+  }
+
+  function start(stored: string | null, names: string[], withDiary = false) {
+    const fakes = platformFakes({ sessionListeners: withDiary ? undefined : [] });
+    if (stored !== null) fakes.secureStore.entries.set(USER_KEY, stored);
+    const { log, providers } = listenersLog(names);
+    TestBed.configureTestingModule({ providers: [...fakes.providers, ...providers] });
+    return { auth: TestBed.inject(AuthService), log, fakes };
+  }
+
+  it('tells every listener, in registration order, of a member with an id and of the log-out', async () => {
+    const { auth, log } = start(null, ['diary', 'reminders', 'feed']);
+    await auth.restored;
+    auth.setUserInfo(member);
+    expect(log).toEqual([
+      'diary in 1234 tok-secret-123',
+      'reminders in 1234 tok-secret-123',
+      'feed in 1234 tok-secret-123',
+    ]);
+
+    log.length = 0;
+    auth.setUserInfo({ ...member, id: 77 });
+    await firstValueFrom(auth.logout());
+    expect(log).toEqual([
+      'diary in 77 tok-secret-123',
+      'reminders in 77 tok-secret-123',
+      'feed in 77 tok-secret-123',
+      'diary out',
+      'reminders out',
+      'feed out',
+    ]);
+  });
+
+  it('tells no listener of a member without an id', async () => {
+    const { auth, log } = start(null, ['diary']);
+    await auth.restored;
+    auth.setUserInfo({ ...member, id: undefined } as unknown as UserInfo);
+    expect(auth.getUserInfo()).toBeDefined();
+    expect(log).toEqual([]);
+  });
+
+  it('keeps the cold start: two sign-ins of the stored member, one opening of the diary', async () => {
+    const { auth, log, fakes } = start(JSON.stringify(member), ['reminders'], true);
+    await auth.restored;
+    // The log-on page finds the same record and sets it again.
+    auth.setUserInfo((await auth.readStoredUser())!);
+    await diaryIdle();
+    expect(log).toEqual(['reminders in 1234 tok-secret-123', 'reminders in 1234 tok-secret-123']);
+    expect(fakes.databases.opened).toEqual(['zadeda-1234']);
   });
 });

@@ -4,7 +4,7 @@ import { buildSettings } from '../../../environments/build-settings';
 import { deviceEnvironment } from '../../../environments/environment';
 import { AppRuntime } from '../../platform/app-runtime';
 import { SecureStore } from '../../platform/secure-store';
-import { errorName } from '../log/error-text';
+import { logError } from '../log/log';
 import { HttpService, type HttpReply } from '../services/http-service';
 import type { LogOnCredentials, LogOnReply } from './log-on-reply';
 import { MEMBER_SESSION_LISTENERS } from './member-session';
@@ -38,7 +38,7 @@ export class AuthService {
       const stored = await this.secureStore.get(USER_KEY);
       return stored ? (JSON.parse(stored) as UserInfo) : undefined;
     } catch (error) {
-      console.error('Error reading the stored member:', errorName(error));
+      logError('Error reading the stored member:', error);
       return undefined;
     }
   }

@@ -46,6 +46,8 @@ describe('AuthGuard', () => {
     });
     expect(check('/timer')).toBe(true);
     auth.logout().subscribe();
-    expect(check('/timer')).not.toBe(true);
+    expect(TestBed.inject(Router).serializeUrl(check('/timer') as never)).toBe(
+      '/login?redirectUrl=%2Ftimer',
+    );
   });
 });

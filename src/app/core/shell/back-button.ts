@@ -1,5 +1,6 @@
 import { DestroyRef, inject, Injectable } from '@angular/core';
-import { NavController, Platform } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 
 /** Above the page stacks' own back handling (0), below overlays and pickers (100 and up). */
 export const PAGE_BACK_PRIORITY = 10;

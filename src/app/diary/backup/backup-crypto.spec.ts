@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { emptyDiaryDay } from '../diary-day';
-import { bytesToBase64 } from './base64';
+import { bytesToBase64 } from '../../platform/base64';
 import { BackupDecryptError, decryptData, encryptData } from './backup-crypto';
 
 // Spaces, a hyphen and non-ASCII letters, as a member's name gives them.

@@ -1,5 +1,5 @@
 import { md5 } from '@noble/hashes/legacy.js';
-import { base64ToBytes, bytesToBase64 } from './base64';
+import { base64ToBytes, bytesToBase64 } from '../../platform/base64';
 
 /*
  * Passphrase encryption in OpenSSL's `enc` format, so that a backup can also be opened with

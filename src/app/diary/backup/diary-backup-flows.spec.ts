@@ -6,8 +6,9 @@ import type { PickedFile } from '../../platform/file-picker';
 import { emptyDiaryDay, type DiaryDay } from '../diary-day';
 import { DIARY_DATABASE_FACTORY, type DiaryDatabase } from '../diary-database';
 import { DiaryService } from '../diary-service';
-import { bytesToBase64 } from './base64';
-import { DiaryBackupFlows } from './diary-backup-flows';
+import { bytesToBase64 } from '../../platform/base64';
+import { decryptData, encryptData } from './backup-crypto';
+import { DiaryBackupFlows, restorePreview } from './diary-backup-flows';
 import { backupFilePath } from './diary-backup';
 
 const MEMBER: UserInfo = {
@@ -126,7 +127,7 @@ describe('diary backup', () => {
 
     const text = phone.fakes.files.documents.get('backups/zadeda-backup-2024-3-5.json')!;
     expect(text).not.toContain('\n');
-    const days = (await phone.diary.decryptData(text, phone.passphrase)) as DiaryDay[];
+    const days = (await decryptData(text, phone.passphrase)) as DiaryDay[];
     expect(days).toEqual(await stored(phone.diary));
     expect(days.map((d) => d._id)).toEqual(['2024-03-05', '2024-03-06', '2024-03-31']);
     expect(days.every((d) => /^1-/.test(d._rev!))).toBe(true);
@@ -174,16 +175,61 @@ describe('diary backup', () => {
     expect(phone.fakes.feedback.alerts).toEqual([]);
   });
 
-  it('does nothing outside the native app', async () => {
-    const phone = await device({ web: true });
+  it.each<[string, (phone: Device) => void]>([
+    ['cannot be read back', (phone) => phone.fakes.files.failWith('readText', new Error('EIO'))],
+    [
+      'reads back as something else',
+      (phone) => {
+        const read = phone.fakes.files.readText.bind(phone.fakes.files);
+        phone.fakes.files.readText = async (uri) => (await read(uri)).slice(0, 40);
+      },
+    ],
+  ])('shows "Backup Failed" and shares nothing when the written file %s', async (_case, damage) => {
+    const phone = await device();
     await fill(phone.diary, MONTH);
-    phone.fakes.filePicker.next = pickedText('x');
+    damage(phone);
     await phone.flows.backupDiaryData();
-    await phone.flows.restoreDiaryData();
-    expect(phone.fakes.files.callsOf('writeDocument')).toEqual([]);
-    expect(phone.fakes.filePicker.calls).toEqual([]);
+    expect(phone.fakes.feedback.alerts).toEqual([
+      { header: 'Backup Failed', message: '', subHeader: 'Please try again later' },
+    ]);
     expect(phone.fakes.shareSheet.calls).toEqual([]);
-    expect(phone.fakes.feedback.alerts).toEqual([]);
+  });
+});
+
+describe('diary backup and restore in a desktop browser', () => {
+  it('downloads the same encrypted file, named after the date, and writes nothing to Documents', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 2, 5, 10, 0));
+    const browser = await device({ web: true });
+    await fill(browser.diary, MONTH);
+
+    await browser.flows.backupDiaryData();
+
+    const [download] = browser.fakes.browserFiles.downloads;
+    expect(download.fileName).toBe('zadeda-backup-2024-3-5.json');
+    expect(download.type).toBe('application/json');
+    const days = (await decryptData(download.text, browser.passphrase)) as DiaryDay[];
+    expect(days).toEqual(await stored(browser.diary));
+    expect(browser.fakes.files.calls).toEqual([]);
+    expect(browser.fakes.shareSheet.calls).toEqual([]);
+  });
+
+  it('restores a downloaded file chosen in the file chooser onto an empty diary', async () => {
+    const made = await device({ web: true });
+    await fill(made.diary, MONTH);
+    await made.flows.backupDiaryData();
+    const { text } = made.fakes.browserFiles.downloads[0];
+
+    const browser = await device({ web: true });
+    browser.fakes.browserFiles.next = pickedText(text);
+    await browser.flows.restoreDiaryData();
+
+    expect(browser.fakes.browserFiles.callsOf('chooseFile')).toEqual([
+      [['application/json', '.json']],
+    ]);
+    expect(browser.fakes.filePicker.calls).toEqual([]);
+    expect(browser.fakes.feedback.alerts.map((a) => a.header)).toEqual(['Restore Complete']);
+    expect((await stored(browser.diary)).map(content)).toEqual(MONTH.map(content));
   });
 });
 
@@ -262,6 +308,33 @@ describe('diary restore', () => {
     }
   });
 
+  it('says what the file holds and writes nothing when the member cancels', async () => {
+    const made = await device();
+    await fill(made.diary, [MONTH[2], MONTH[0], MONTH[1]]);
+    const file = await backup(made);
+    const phone = await device();
+    phone.fakes.feedback.confirmAnswer = false;
+
+    expect(await restore(phone, file)).toBeUndefined();
+
+    expect(phone.fakes.feedback.questions).toEqual([
+      {
+        header: 'Restore Diary Data',
+        message:
+          'The file holds 3 days, from 5 Mar 2024 to 31 Mar 2024. Days edited since the backup keep their edits. Restore now?',
+        confirmText: 'Restore',
+      },
+    ]);
+    expect(await stored(phone.diary)).toEqual([]);
+  });
+
+  it.each<[DiaryDay[], string]>([
+    [[MONTH[1]], 'The file holds 1 day, on 6 Mar 2024.'],
+    [[], 'The file holds no diary days.'],
+  ])('previews a file of %# days', (days, start) => {
+    expect(restorePreview(days).startsWith(start)).toBe(true);
+  });
+
   it('writes a file made by the openssl tool for this member', async () => {
     const { execFileSync } = await import('node:child_process');
     const phone = await device();
@@ -288,20 +361,16 @@ describe('diary restore', () => {
   const renamed: UserInfo = { ...MEMBER, lastName: 'Rao' };
   const encryptedFor = async (value: unknown, member = MEMBER) => {
     const maker = await device({ member });
-    return pickedText(await maker.diary.encryptData(value, maker.passphrase));
+    return pickedText(await encryptData(value, maker.passphrase));
   };
   it.each<[string, () => Promise<PickedFile | undefined>, string?]>([
-    ['no file picked', async () => undefined],
+    ['no file picked', async () => undefined, 'nothing'],
     ['an empty file', async () => ({ ...pickedText(''), size: 0 })],
     [
       'a file of another type',
       async () => ({ ...(await encryptedFor(MONTH)), mimeType: 'text/plain' }),
     ],
-    [
-      'a file the picker could not read',
-      async () => ({ ...pickedText('x'), data: undefined }),
-      'Restore Failed|Please try again later',
-    ],
+    ['a file the picker could not read', async () => ({ ...pickedText('x'), data: undefined })],
     ['data that is not Base64', async () => ({ ...pickedText('x'), data: '%%%%' })],
     [
       'a file that is not text',
@@ -341,15 +410,19 @@ describe('diary restore', () => {
       'an array with a section that is not an object',
       () => encryptedFor([{ ...MONTH[0], co: 'x' }]),
     ],
-  ])('with %s writes nothing', async (_case, make, alert = undefined) => {
+  ])('with %s writes nothing and says so', async (_case, make, said = 'Restore Failed') => {
     const file = await make();
     const phone = await device();
     await fill(phone.diary, [day('2024-03-05', 'kept'), day('2024-03-07', 'kept too')]);
     const before = await stored(phone.diary);
     const log = captureConsole();
 
-    expect(await restore(phone, file)).toBe(alert);
+    const alert = await restore(phone, file);
 
+    expect(alert ?? 'nothing').toBe(
+      said === 'nothing' ? 'nothing' : `${said}|Please try again later`,
+    );
+    expect(phone.fakes.feedback.questions).toEqual([]);
     expect(await stored(phone.diary)).toEqual(before);
     expect(log.text()).not.toContain(phone.passphrase);
   });

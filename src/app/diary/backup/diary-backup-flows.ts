@@ -1,10 +1,13 @@
 import { inject, Injectable } from '@angular/core';
+import { dayjs } from '../../core/dates';
 import { Feedback } from '../../core/feedback/feedback';
-import { errorText } from '../../core/log/error-text';
+import { logDebug, logError } from '../../core/log/log';
 import { AuthService } from '../../core/session/auth-service';
 import { AppRuntime } from '../../platform/app-runtime';
+import { BrowserFiles } from '../../platform/browser-files';
 import { FilePicker, type PickedFile } from '../../platform/file-picker';
 import { ShareSheet } from '../../platform/share-sheet';
+import type { DiaryDay } from '../diary-day';
 import { DiaryService } from '../diary-service';
 import type { RestoreResult } from './diary-backup';
 
@@ -17,30 +20,78 @@ export function restoreSummary(results: RestoreResult[]): string {
   return `Restored\n${restored} Days Data\n${failed}failed due to existing data`;
 }
 
-/** The member's diary backup and restore, as the About page offers them (native app only). */
+const shownDate = (id: string) => dayjs(id).format('D MMM YYYY');
+
+/** What a backup holds, asked before anything is written: "3 days, from 5 Mar 2024 to …". */
+export function restorePreview(days: readonly DiaryDay[]): string {
+  if (days.length === 0) return 'The file holds no diary days.';
+  const ids = days.map((day) => day._id).sort();
+  const span =
+    days.length === 1
+      ? `1 day, on ${shownDate(ids[0])}`
+      : `${days.length} days, from ${shownDate(ids[0])} to ${shownDate(ids.at(-1)!)}`;
+  return `The file holds ${span}. Days edited since the backup keep their edits. Restore now?`;
+}
+
+/**
+ * The member's diary backup and restore, as the About page offers them: on a phone through the
+ * Documents folder, the share sheet and the file picker; in a desktop browser through a download
+ * and the browser's file chooser. The file is the same either way.
+ */
 @Injectable({ providedIn: 'root' })
 export class DiaryBackupFlows {
   private readonly runtime = inject(AppRuntime);
   private readonly auth = inject(AuthService);
   private readonly diary = inject(DiaryService);
   private readonly filePicker = inject(FilePicker);
+  private readonly browserFiles = inject(BrowserFiles);
   private readonly shareSheet = inject(ShareSheet);
   private readonly feedback = inject(Feedback);
 
   async backupDiaryData(): Promise<void> {
-    if (!this.runtime.isNative()) return;
     const passphrase = this.passphrase();
     if (!passphrase) return;
+    if (this.runtime.isNative()) await this.backupToDocuments(passphrase);
+    else await this.backupToDownload(passphrase);
+  }
+
+  async restoreDiaryData(): Promise<void> {
+    let file: PickedFile | undefined;
+    try {
+      file = this.runtime.isNative()
+        ? await this.filePicker.pickFile([BACKUP_TYPE])
+        : await this.browserFiles.chooseFile([BACKUP_TYPE, '.json']);
+    } catch (error) {
+      logError('Error picking backup file: ', error);
+      return;
+    }
+    if (!file) return;
+    const passphrase = this.passphrase();
+    if (!passphrase) return;
+    const days = await this.openPicked(file, passphrase);
+    if (!days) {
+      await this.restoreFailed();
+      return;
+    }
+    if (!(await this.feedback.confirm('Restore Diary Data', restorePreview(days), 'Restore'))) {
+      return;
+    }
+    const results = await this.diary.writeBackupDays(days);
+    if (results) await this.feedback.alertSubHeader('Restore Complete', restoreSummary(results));
+    else await this.restoreFailed();
+  }
+
+  private async backupToDocuments(passphrase: string): Promise<void> {
     let file: string | undefined;
     try {
       file = await this.diary.backupDiaryData(passphrase);
     } catch (error) {
       // Reading or encrypting failed: the backup ends without a message.
-      console.error('Error making diary backup: ', errorText(error));
+      logError('Error making diary backup: ', error);
       return;
     }
-    if (!file) {
-      await this.feedback.alertSubHeader('Backup Failed', 'Please try again later');
+    if (!file || !(await this.readsBack(() => this.diary.readWrittenBackup(file, passphrase)))) {
+      await this.backupFailed();
       return;
     }
     try {
@@ -52,37 +103,63 @@ export class DiaryBackupFlows {
       });
     } catch (error) {
       // Dismissing the sheet lands here too; the file stays in Documents.
-      console.debug('Backup file not shared: ', errorText(error));
+      logDebug('Backup file not shared: ', error);
     }
   }
 
-  async restoreDiaryData(): Promise<void> {
-    if (!this.runtime.isNative()) return;
-    let file: PickedFile | undefined;
+  /** A desktop browser has no Documents folder: the same file becomes a download. */
+  private async backupToDownload(passphrase: string): Promise<void> {
+    let backup: { path: string; text: string };
     try {
-      file = await this.filePicker.pickFile([BACKUP_TYPE]);
+      backup = await this.diary.backupText(passphrase);
     } catch (error) {
-      console.error('Error picking backup file: ', errorText(error));
+      logError('Error making diary backup: ', error);
       return;
     }
-    if (!file || file.size <= 0 || file.mimeType !== BACKUP_TYPE) return;
-    const passphrase = this.passphrase();
-    if (!passphrase) return;
-    let results: RestoreResult[] | false;
-    try {
-      results = await this.diary.restoreDiaryDataFromBackup(file, passphrase);
-    } catch (error) {
-      // Not this member's backup, or damaged: nothing was written and the restore ends quietly.
-      console.error('Error reading backup file: ', errorText(error));
+    if (!(await this.readsBack(() => this.diary.openBackupText(backup.text, passphrase)))) {
+      await this.backupFailed();
       return;
     }
-    if (results) await this.feedback.alertSubHeader('Restore Complete', restoreSummary(results));
-    else await this.feedback.alertSubHeader('Restore Failed', 'Please try again later');
+    this.browserFiles.download(backup.path.split('/').at(-1)!, backup.text, BACKUP_TYPE);
+  }
+
+  /** A backup counts as made only once its text opens again with the passphrase. */
+  private async readsBack(read: () => Promise<DiaryDay[]>): Promise<boolean> {
+    try {
+      await read();
+      return true;
+    } catch (error) {
+      logError('Error reading the backup back: ', error);
+      return false;
+    }
+  }
+
+  /** The days of a picked file, or nothing when it is not a readable backup of this member. */
+  private async openPicked(file: PickedFile, passphrase: string): Promise<DiaryDay[] | undefined> {
+    if (file.size <= 0 || file.mimeType !== BACKUP_TYPE || !file.data) {
+      logError('The picked file is not a diary backup');
+      return undefined;
+    }
+    try {
+      return await this.diary.openBackup({ ...file, data: file.data }, passphrase);
+    } catch (error) {
+      // Not this member's backup, or damaged: nothing is written.
+      logError('Error reading backup file: ', error);
+      return undefined;
+    }
+  }
+
+  private backupFailed(): Promise<void> {
+    return this.feedback.alertSubHeader('Backup Failed', 'Please try again later');
+  }
+
+  private restoreFailed(): Promise<void> {
+    return this.feedback.alertSubHeader('Restore Failed', 'Please try again later');
   }
 
   private passphrase(): string | undefined {
     const passphrase = this.auth.getSecretKey();
-    if (!passphrase) console.error('No backup passphrase: the member has no id');
+    if (!passphrase) logError('No backup passphrase: the member has no id');
     return passphrase;
   }
 }

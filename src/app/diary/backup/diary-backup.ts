@@ -1,8 +1,8 @@
 import { dayjs } from '../../core/dates';
 import { DIARY_SECTION_KEYS, type DiaryDay } from '../diary-day';
 import type { DiaryDatabase } from '../diary-database';
-import { base64ToBytes } from './base64';
-import { BackupDecryptError } from './backup-crypto';
+import { base64ToBytes } from '../../platform/base64';
+import { BackupDecryptError, decryptData } from './backup-crypto';
 
 /** One answer of the restore's bulk write: `ok` for a restored day, an error for a refused one. */
 export type RestoreResult = PouchDB.Core.Response | PouchDB.Core.Error;
@@ -53,6 +53,16 @@ export function backupDays(value: unknown): DiaryDay[] {
     throw new BackupDecryptError('The backup does not hold diary days');
   }
   return value;
+}
+
+/** The day records of a backup's text, opened with the passphrase. */
+export async function openBackupText(text: string, passphrase: string): Promise<DiaryDay[]> {
+  return backupDays(await decryptData(text, passphrase));
+}
+
+/** The day records of a picked backup file (Base64 of its bytes), opened with the passphrase. */
+export function readBackupFile(data: string, passphrase: string): Promise<DiaryDay[]> {
+  return openBackupText(backupFileText(data), passphrase);
 }
 
 /**

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { NoIntersectionObserver } from '../../../testing/no-intersection-observer';
 import { captureConsole, platformFakes, type PlatformFakes } from '../../../testing/providers';
@@ -60,9 +60,15 @@ const byTestId = (ctx: Context, id: string) =>
     disabled?: boolean;
   };
 
-async function settle(ctx: Context): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  await ctx.fixture.whenStable();
+/** What the page does on a press of PRINT. */
+const work = PrintPage.prototype as unknown as { printPdf(): Promise<void> };
+
+/** Presses PRINT: the page's print run, which settles when the page is ready again. */
+function startPrint(ctx: Context): Promise<void> {
+  const runs = vi.spyOn(work, 'printPdf');
+  byTestId(ctx, 'print-button').click();
+  expect(runs).toHaveBeenCalledTimes(1);
+  return runs.mock.results[0].value as Promise<void>;
 }
 
 function buttonState(ctx: Context): [string, boolean] {
@@ -70,9 +76,10 @@ function buttonState(ctx: Context): [string, boolean] {
   return [button.textContent!.trim(), !!button.disabled];
 }
 
+/** Presses PRINT and waits until the page is ready again. */
 async function press(ctx: Context): Promise<void> {
-  byTestId(ctx, 'print-button').click();
-  await settle(ctx);
+  await startPrint(ctx);
+  await ctx.fixture.whenStable();
 }
 
 describe('PrintPage', () => {
@@ -97,7 +104,9 @@ describe('PrintPage', () => {
     await ctx.diary.add({ ...emptyDiaryDay('2024-04-01'), co: { '0': 'April' } });
     ctx.fakes.pdfGenerator.holdOpen = true;
 
-    await press(ctx);
+    const printing = startPrint(ctx);
+    await vi.waitFor(() => expect(ctx.fakes.pdfGenerator.calls).toHaveLength(1));
+    await ctx.fixture.whenStable();
     expect(buttonState(ctx)).toEqual(['PRINTING', true]);
     expect(ctx.fakes.feedback.loadings.map((l) => [l.duration, l.overlay.dismissed])).toEqual([
       [45000, false],
@@ -115,7 +124,8 @@ describe('PrintPage', () => {
     expect(html).toContain('<br><br><br><br><h3>');
 
     ctx.fakes.pdfGenerator.finish();
-    await settle(ctx);
+    await printing;
+    await ctx.fixture.whenStable();
     expect(buttonState(ctx)).toEqual(['PRINT', false]);
     expect(ctx.fakes.feedback.loadings[0].overlay.dismissed).toBe(true);
   });
@@ -172,7 +182,7 @@ describe('PrintPage', () => {
     ctx.page['diaryMonth'].set('2024-1');
     ctx.translate.use('hi');
     ctx.page.ionViewWillEnter();
-    await settle(ctx);
+    await ctx.fixture.whenStable();
     await press(ctx);
     const [[html, request]] = ctx.fakes.pdfGenerator.callsOf('fromHtml') as [
       string,
@@ -189,7 +199,7 @@ describe('PrintPage', () => {
     const ctx = await openPage();
     // The chosen dictionary finished loading after the page had asked for its texts.
     ctx.translate.use('hi');
-    await settle(ctx);
+    await ctx.fixture.whenStable();
     await press(ctx);
     const [[html]] = ctx.fakes.pdfGenerator.callsOf('fromHtml') as [string][];
     expect(html).toContain('>अहिंसा<');

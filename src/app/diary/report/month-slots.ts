@@ -1,6 +1,6 @@
 import { dayjs } from '../../core/dates';
 import { dayKey, type DiaryDay } from '../diary-day';
-import type { DiaryRange } from '../diary-service';
+import type { DiaryRange } from '../diary-database';
 
 /** Slot n (index n - 1) holds the record of the n-th of the month, or nothing. */
 export type MonthSlots = readonly (DiaryDay | undefined)[];

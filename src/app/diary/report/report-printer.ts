@@ -2,12 +2,13 @@ import { inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Feedback, LOADING_TIMEOUT_MS } from '../../core/feedback/feedback';
 import { DevanagariFont } from '../../core/i18n/devanagari-font';
-import { logError } from '../../core/log/log';
+import { logDebug, logError } from '../../core/log/log';
 import { AuthService } from '../../core/session/auth-service';
 import { AppRuntime } from '../../platform/app-runtime';
 import { BrowserPrint } from '../../platform/browser-print';
 import { PdfGenerator } from '../../platform/pdf-generator';
-import { DiaryService, type DiaryRange } from '../diary-service';
+import type { DiaryRange } from '../diary-database';
+import { DiaryService } from '../diary-service';
 import { arrangeMonth, monthRange } from './month-slots';
 import { printDocument } from './print-document';
 import { generateHtml } from './report-html';
@@ -50,13 +51,13 @@ export class ReportPrinter {
           fontFaces: await this.reportFontFaces(),
         });
       } catch (error) {
-        console.debug('Error preparing the diary report: ', error);
+        logDebug('Error preparing the diary report: ', error);
         return;
       }
       try {
         await this.output(html, pdfFileName(diaryMonth));
       } catch (error) {
-        console.error('Error generating the diary PDF: ', error);
+        logError('Error generating the diary PDF: ', error);
       }
     } finally {
       await loading.dismiss();

@@ -9,17 +9,16 @@ import {
   output,
   signal,
 } from '@angular/core';
-import {
-  IonButton,
-  IonCard,
-  IonCardContent,
-  IonIcon,
-  IonLabel,
-  IonToggle,
-  type ToggleCustomEvent,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import type { ToggleCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { documentOutline, play, syncOutline } from 'ionicons/icons';
+import { logError } from '../../core/log/log';
 import { AppPreferences } from '../../core/session/app-preferences';
 import { TimerEngine } from './timer-engine';
 
@@ -80,7 +79,7 @@ export class MeditationTimer implements OnInit {
       this.setIsMeditation(state.isMeditation);
       if (state.isRunning) this.resumeTimer();
     } catch (error) {
-      console.error('Timer: could not read the stored state', error);
+      logError('Timer: could not read the stored state', error);
     }
   }
 

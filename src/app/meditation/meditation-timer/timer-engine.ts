@@ -1,4 +1,5 @@
 import { signal } from '@angular/core';
+import { logDebug, logError } from '../../core/log/log';
 import type { AppPreferences } from '../../core/session/app-preferences';
 import {
   creditUntil,
@@ -29,9 +30,9 @@ export class TimerEngine {
   /** Takes the stored state, or a fresh one when none (or none readable) is stored. */
   async load(startSeconds: number): Promise<TimerState> {
     const stored = await this.preferences.getPreference(TIMER_KEY);
-    console.debug('Timer from Storage:: ', JSON.stringify(stored));
+    logDebug(`Timer from Storage:: ${JSON.stringify(stored)}`);
     let state = stored === undefined ? undefined : readStoredTimerState(stored, new Date());
-    if (stored !== undefined && !state) console.error('Timer: stored state is not readable');
+    if (stored !== undefined && !state) logError('Timer: stored state is not readable');
     state ??= freshTimerState(startSeconds, true);
     this.current.set(state);
     return state;

@@ -12,7 +12,7 @@ import {
 } from 'chart.js';
 import { dayjs } from '../../core/dates';
 import { BHAJAN_INDEX, dayKey, readCount, SIMRAN_INDEX } from '../../diary/diary-day';
-import type { DiaryRange } from '../../diary/diary-service';
+import type { DiaryRange } from '../../diary/diary-database';
 
 /** The chart covers this many days before today; today is not in it. */
 const CHART_DAYS = 7;

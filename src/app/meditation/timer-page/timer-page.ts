@@ -9,12 +9,13 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { Feedback, TOAST_STYLES, type ToastStyle } from '../../core/feedback/feedback';
+import { logDebug, logError } from '../../core/log/log';
 import { AppEvents, type DiaryUpdated } from '../../core/session/app-events';
 import { AppHeader } from '../../core/shell/header/app-header';
 import { dayKey } from '../../diary/diary-day';
-import { isNotFound } from '../../diary/diary-service';
+import { isNotFound } from '../../diary/diary-database';
 import {
   MeditationTimer,
   type TimerKind,
@@ -105,7 +106,7 @@ export class TimerPage {
         void this.feedback.toast(`${kind} time saved in Diary!`, SAVED_TOAST);
       }
     } catch (error) {
-      console.error('TimerPage: Error while saving meditation time ', error);
+      logError('TimerPage: Error while saving meditation time ', error);
       // The timer has started afresh; it gets the run back so that nothing is lost.
       this.timer().keepUnsavedRun(run.timeInSeconds);
       void this.feedback.toast(SAVE_FAILED_MESSAGE, TOAST_STYLES.page);
@@ -129,7 +130,7 @@ export class TimerPage {
     try {
       this.showTotals(today, await this.meditationDiary.dayTotals(today));
     } catch (error) {
-      const log = isNotFound(error) ? console.debug : console.error;
+      const log = isNotFound(error) ? logDebug : logError;
       log('TimerPage: Error while getting current day data for Meditation ', error);
       if (!isNotFound(error)) return;
       this.showTotals(today, { simran: 0, bhajan: 0 });
@@ -155,7 +156,7 @@ export class TimerPage {
       this.week = await this.meditationDiary.week(new Date());
       this.chart?.show(this.week);
     } catch (error) {
-      console.error('TimerPage: Error while getting last 7 days data ', error);
+      logError('TimerPage: Error while getting last 7 days data ', error);
     }
   }
 

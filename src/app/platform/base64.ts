@@ -1,6 +1,7 @@
 /*
- * Base64 of whole backups (megabytes): the built-in Uint8Array codec where the web view has it,
- * otherwise atob/btoa in chunks, which stays linear and within the argument limits of apply().
+ * Base64 of whole backups and of the pictures the native HTTP client sends (megabytes): the
+ * built-in Uint8Array codec where the web view has it, otherwise atob/btoa in chunks, which stays
+ * linear and within the argument limits of apply().
  */
 
 interface NativeBase64 {

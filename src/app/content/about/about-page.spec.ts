@@ -1,0 +1,173 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTranslateService } from '@ngx-translate/core';
+import { buildSettings } from '../../../environments/build-settings';
+import { deviceEnvironment } from '../../../environments/environment';
+import { platformFakes, type PlatformFakes } from '../../../testing/providers';
+import { DiaryBackupFlows } from '../../diary/backup/diary-backup-flows';
+import { AboutPage } from './about-page';
+import { contactSubject, contactText } from './contact-message';
+
+const ANDROID_14 = {
+  platform: 'android',
+  operatingSystem: 'android',
+  osVersion: '14',
+  model: 'Pixel 8',
+  manufacturer: 'Google',
+};
+
+describe('contact message', () => {
+  it.each<[string, string, string]>([
+    ['2.1.0', '21', 'Halvo Members App v2.1.0(21)'],
+    ['1.0.0', '', 'Halvo Members App v1.0.0()'],
+  ])('names version %s build "%s" as %s', (version, build, subject) => {
+    expect(contactSubject(version, build)).toBe(subject);
+  });
+
+  it('leaves nine empty lines for the member, then the subject and the four device lines', () => {
+    const text = contactText('Halvo Members App v2.1.0(21)', ANDROID_14);
+    expect(text).toBe(
+      '\n\n\n\n\n\n\n\n\nHalvo Members App v2.1.0(21) \n Platform: android \n Version: 14 \n Model: Pixel 8 \n Manufacturer: Google ',
+    );
+    expect(text.split('\n').slice(0, 9)).toEqual(Array(9).fill(''));
+  });
+});
+
+interface Page {
+  fakes: PlatformFakes;
+  root: HTMLElement;
+  flows: { backupDiaryData: ReturnType<typeof vi.fn>; restoreDiaryData: ReturnType<typeof vi.fn> };
+  tap: (testId: string) => Promise<void>;
+  text: (testId: string) => string | undefined;
+}
+
+async function openPage(
+  platform: 'android' | 'web',
+  before?: (fakes: PlatformFakes) => void,
+): Promise<Page> {
+  const fakes = platformFakes();
+  fakes.runtime.actAs(platform);
+  fakes.device.deviceDetails = ANDROID_14;
+  fakes.device.appDetails = { version: '2.1.0', build: '21' };
+  if (platform === 'web') fakes.device.failWith('app', new Error('Not implemented on web.'));
+  before?.(fakes);
+  const flows = {
+    backupDiaryData: vi.fn().mockResolvedValue(undefined),
+    restoreDiaryData: vi.fn().mockResolvedValue(undefined),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      ...fakes.providers,
+      provideRouter([]),
+      provideIonicAngular(),
+      provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
+      { provide: DiaryBackupFlows, useValue: flows },
+    ],
+  });
+  const fixture = TestBed.createComponent(AboutPage);
+  const root = fixture.nativeElement as HTMLElement;
+  const settle = async () => {
+    await new Promise((resolve) => setTimeout(resolve));
+    await fixture.whenStable();
+  };
+  await settle();
+  const el = (testId: string) => root.querySelector<HTMLElement>(`[data-testid="${testId}"]`)!;
+  return {
+    fakes,
+    root,
+    flows,
+    tap: async (testId) => {
+      el(testId).click();
+      await settle();
+    },
+    text: (testId) => el(testId).textContent?.trim(),
+  };
+}
+
+describe('AboutPage', () => {
+  it('shows the installed version, or "1.0.0" where there is none, and the current year', async () => {
+    expect((await openPage('android')).text('about-version')).toBe('Version 2.1.0');
+    TestBed.resetTestingModule();
+    const web = await openPage('web');
+    expect(web.text('about-version')).toBe('Version 1.0.0');
+    expect(web.text('about-closing')).toContain(String(new Date().getFullYear()));
+  });
+
+  it('lists the seven items after the logo row, in order', async () => {
+    const page = await openPage('web');
+    const labels = Array.from(page.root.querySelectorAll('ion-item[button]'), (i) =>
+      i.textContent?.trim(),
+    );
+    expect(labels).toEqual([
+      'Tutorials',
+      'User Guide',
+      'Contact Us',
+      'Terms of Use',
+      'Privacy Policy',
+      'Backup Diary Data',
+      'Restore Diary Data',
+    ]);
+  });
+
+  it('in the app shares the contact message and its subject through the share sheet', async () => {
+    const page = await openPage('android');
+    await page.tap('about-contact');
+    expect(page.fakes.shareSheet.callsOf('share')).toEqual([
+      [
+        {
+          title: 'Halvo Members App v2.1.0(21)',
+          text: contactText('Halvo Members App v2.1.0(21)', ANDROID_14),
+          dialogTitle: 'Share with',
+        },
+      ],
+    ]);
+    expect(page.fakes.feedback.alerts).toEqual([]);
+  });
+
+  it.each<[string, 'android' | 'web', (fakes: PlatformFakes) => void]>([
+    ['the share sheet fails', 'android', (f) => f.shareSheet.failWith('share', new Error('x'))],
+    ['the device cannot be read', 'android', (f) => f.device.failWith('device', new Error('x'))],
+    ['in a desktop browser', 'web', () => undefined],
+  ])('shows the support address when %s', async (_case, platform, before) => {
+    const page = await openPage(platform, before);
+    await page.tap('about-contact');
+    expect(page.fakes.feedback.alerts).toEqual([
+      {
+        header: 'Contact Us',
+        message: '',
+        subHeader: `Write to us at ${buildSettings.supportEmailTo}`,
+      },
+    ]);
+  });
+
+  it.each<[string, string]>([
+    ['about-guide', `${deviceEnvironment.apiServerURL}MembersApp/AppUserGuide.pdf`],
+    ['about-terms', buildSettings.about.termsOfUseUrl],
+    ['about-privacy', buildSettings.about.privacyUrl],
+  ])('%s opens %s in the system browser', async (testId, url) => {
+    const page = await openPage('android');
+    await page.tap(testId);
+    expect(page.fakes.systemBrowser.opened).toEqual([url]);
+  });
+
+  it('opens the tutorial in the in-app browser view in the app, in the system browser elsewhere', async () => {
+    const watch = `${buildSettings.youtube.watchPageUrl}/watch?v=${buildSettings.about.tutorialVideoYoutubeId}`;
+    const app = await openPage('android');
+    await app.tap('about-tutorial');
+    expect(app.fakes.inAppBrowser.callsOf('open')).toEqual([[watch]]);
+    expect(app.fakes.systemBrowser.opened).toEqual([]);
+    TestBed.resetTestingModule();
+    const web = await openPage('web');
+    await web.tap('about-tutorial');
+    expect(web.fakes.systemBrowser.opened).toEqual([watch]);
+  });
+
+  it("starts the diary's backup and restore", async () => {
+    const page = await openPage('web');
+    await page.tap('about-backup');
+    await page.tap('about-restore');
+    expect(page.flows.backupDiaryData).toHaveBeenCalledTimes(1);
+    expect(page.flows.restoreDiaryData).toHaveBeenCalledTimes(1);
+  });
+});

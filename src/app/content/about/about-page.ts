@@ -1,0 +1,161 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonRouterLink } from '@ionic/angular/ion-router-link';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { buildSettings } from '../../../environments/build-settings';
+import { deviceEnvironment } from '../../../environments/environment';
+import { Feedback } from '../../core/feedback/feedback';
+import { logError } from '../../core/log/log';
+import { AppHeader } from '../../core/shell/header/app-header';
+import { DiaryBackupFlows } from '../../diary/backup/diary-backup-flows';
+import { AppRuntime } from '../../platform/app-runtime';
+import { DeviceInfo } from '../../platform/device-info';
+import { InAppBrowser } from '../../platform/in-app-browser';
+import { ShareSheet } from '../../platform/share-sheet';
+import { SystemBrowser } from '../../platform/system-browser';
+import { contactSubject, contactText } from './contact-message';
+
+/** Shown while the installed app's version is not known (always in a browser). */
+export const UNKNOWN_VERSION = '1.0.0';
+
+interface AboutRow {
+  label: string;
+  testId: string;
+  tap: () => Promise<void>;
+}
+
+/** Help: version, tutorial, guide, contact, terms, privacy, and the diary's backup and restore. */
+@Component({
+  selector: 'app-about',
+  templateUrl: './about-page.html',
+  styleUrl: './about-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    AppHeader,
+    RouterLink,
+    IonRouterLink,
+    TranslatePipe,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonNote,
+  ],
+})
+export class AboutPage {
+  private readonly runtime = inject(AppRuntime);
+  private readonly deviceInfo = inject(DeviceInfo);
+  private readonly systemBrowser = inject(SystemBrowser);
+  private readonly inAppBrowser = inject(InAppBrowser);
+  private readonly shareSheet = inject(ShareSheet);
+  private readonly feedback = inject(Feedback);
+  private readonly backupFlows = inject(DiaryBackupFlows);
+
+  protected readonly currentYear = new Date().getFullYear();
+  protected readonly appVersionNumber = signal<string | undefined>(undefined);
+  private appVersionCode?: string;
+
+  protected readonly rows: readonly AboutRow[] = [
+    { label: 'Tutorials', testId: 'about-tutorial', tap: () => this.openTutorial() },
+    {
+      label: 'User Guide',
+      testId: 'about-guide',
+      tap: () =>
+        this.systemBrowser.open(deviceEnvironment.apiServerURL + buildSettings.about.userGuideUrl),
+    },
+    { label: 'Contact Us', testId: 'about-contact', tap: () => this.contactUs() },
+    {
+      label: 'Terms of Use',
+      testId: 'about-terms',
+      tap: () => this.systemBrowser.open(buildSettings.about.termsOfUseUrl),
+    },
+    {
+      label: 'Privacy Policy',
+      testId: 'about-privacy',
+      tap: () => this.systemBrowser.open(buildSettings.about.privacyUrl),
+    },
+    {
+      label: 'Backup Diary Data',
+      testId: 'about-backup',
+      tap: () => this.backupFlows.backupDiaryData(),
+    },
+    {
+      label: 'Restore Diary Data',
+      testId: 'about-restore',
+      tap: () => this.backupFlows.restoreDiaryData(),
+    },
+  ];
+
+  constructor() {
+    addIcons({ arrowBack });
+    void this.readAppInfo();
+  }
+
+  protected versionText(): string {
+    return `Version ${this.appVersionNumber() ?? UNKNOWN_VERSION}`;
+  }
+
+  protected tap(row: AboutRow): void {
+    row.tap().catch((error: unknown) => logError(`${row.label} failed: `, error));
+  }
+
+  private async readAppInfo(): Promise<void> {
+    try {
+      const { version, build } = await this.deviceInfo.app();
+      this.appVersionNumber.set(version);
+      this.appVersionCode = build;
+    } catch {
+      // No installed app in a browser: the note keeps its default version.
+    }
+  }
+
+  private async openTutorial(): Promise<void> {
+    const id = encodeURIComponent(buildSettings.about.tutorialVideoYoutubeId);
+    const url = `${buildSettings.youtube.watchPageUrl}/watch?v=${id}`;
+    if (this.runtime.isNative()) await this.inAppBrowser.open(url);
+    else await this.systemBrowser.open(url);
+  }
+
+  /** A desktop browser has no share sheet: the member is shown where to write instead. */
+  private async contactUs(): Promise<void> {
+    if (!this.runtime.isNative()) {
+      await this.showSupportAddress();
+      return;
+    }
+    try {
+      const subject = contactSubject(
+        this.appVersionNumber() ?? UNKNOWN_VERSION,
+        this.appVersionCode ?? '',
+      );
+      const text = contactText(subject, await this.deviceInfo.device());
+      await this.shareSheet.share({ title: subject, text, dialogTitle: 'Share with' });
+    } catch (error) {
+      logError('Error Sharing', error);
+      await this.showSupportAddress();
+    }
+  }
+
+  private showSupportAddress(): Promise<void> {
+    return this.feedback.alertSubHeader(
+      'Contact Us',
+      `Write to us at ${buildSettings.supportEmailTo}`,
+    );
+  }
+}

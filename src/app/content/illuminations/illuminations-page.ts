@@ -1,0 +1,76 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  signal,
+} from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavController } from '@ionic/angular/nav-controller';
+import { buildSettings } from '../../../environments/build-settings';
+import { logDebug, logError } from '../../core/log/log';
+import type { IlluminationItem } from '../../core/services/content-records';
+import { DataProvider } from '../../core/services/data-provider';
+import { BackButton } from '../../core/shell/back-button';
+import { AppHeader } from '../../core/shell/header/app-header';
+import { IonicPageVisibility } from '../../core/shell/page-visibility';
+import { chooseIllumination, playableAddress } from './illumination-choice';
+
+/** The video of the day; a fixed video while there is none. */
+@Component({
+  selector: 'app-illuminations',
+  templateUrl: './illuminations-page.html',
+  styleUrl: './illuminations-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonCard, AppHeader],
+})
+export class IlluminationsPage {
+  private readonly dataProvider = inject(DataProvider);
+  private readonly nav = inject(NavController);
+  private readonly visibility = new IonicPageVisibility();
+  /** Answers to an earlier visit are dropped. */
+  private visit = 0;
+
+  protected readonly poster = 'assets/imgs/illuminations.jpg';
+  /** At most one item: the illumination of the day. */
+  protected readonly illuminations = signal<IlluminationItem[]>([]);
+  protected readonly showsFallback = computed(() => this.illuminations().length === 0);
+  /** What the player plays; nothing (an empty card) for an item without a playable address. */
+  protected readonly videoSource = computed(() => {
+    const [item] = this.illuminations();
+    return item ? playableAddress(item.FileName, document.baseURI) : buildSettings.fallbackVideoUrl;
+  });
+
+  constructor() {
+    inject(BackButton).onBack(this.visibility, inject(DestroyRef), () => {
+      logDebug('Back Handler was called!');
+      void this.nav.navigateBack('/home');
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.visibility.entered();
+    this.illuminations.set([]);
+    void this.loadVideo(++this.visit);
+  }
+
+  ionViewWillLeave(): void {
+    this.visibility.left();
+    this.visit++;
+    logDebug('Clearing illuminations to stop on leave');
+    this.illuminations.set([]);
+    for (const video of Array.from(document.querySelectorAll('video'))) video.pause();
+  }
+
+  private async loadVideo(visit: number): Promise<void> {
+    try {
+      const items = (await this.dataProvider.getIod())?.payLoad?.Illuminationsresults;
+      const chosen = chooseIllumination(items);
+      if (chosen && visit === this.visit) this.illuminations.set([chosen]);
+    } catch (error) {
+      logError('Error loading the illumination of the day: ', error);
+    }
+  }
+}

@@ -1,0 +1,141 @@
+import { Injectable } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTranslateService } from '@ngx-translate/core';
+import { deviceEnvironment } from '../../../environments/environment';
+import { platformFakes, type PlatformFakes } from '../../../testing/providers';
+import { AuthService } from '../../core/session/auth-service';
+import {
+  type MemberSessionListener,
+  provideMemberSessionListener,
+} from '../../core/session/member-session';
+import { USER_KEY, type UserInfo } from '../../core/session/user-info';
+import { MorePage } from './more-page';
+
+const MEMBER: UserInfo = {
+  firstName: 'Asha',
+  lastName: 'Raman',
+  email: 'asha@example.org',
+  token: 'token-1',
+  id: 1234,
+  photoURL: 'https://portal.example.org/photos/asha.png',
+  preferredLocale: 'en',
+};
+
+@Injectable({ providedIn: 'root' })
+class RecordingListener implements MemberSessionListener {
+  readonly events: string[] = [];
+  signedIn(user: UserInfo): void {
+    this.events.push(`in ${user.id}`);
+  }
+  signedOut(): void {
+    this.events.push('out');
+  }
+}
+
+interface Page {
+  root: HTMLElement;
+  fakes: PlatformFakes;
+  nav: { navigateForward: ReturnType<typeof vi.fn>; navigateRoot: ReturnType<typeof vi.fn> };
+  row: (testId: string) => HTMLElement;
+  settle: () => Promise<void>;
+}
+
+async function openPage(member: UserInfo = MEMBER): Promise<Page> {
+  const fakes = platformFakes();
+  const nav = {
+    navigateForward: vi.fn().mockResolvedValue(true),
+    navigateRoot: vi.fn().mockResolvedValue(true),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      ...fakes.providers,
+      provideRouter([]),
+      provideIonicAngular(),
+      provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
+      provideMemberSessionListener(RecordingListener),
+      { provide: NavController, useValue: nav },
+    ],
+  });
+  const auth = TestBed.inject(AuthService);
+  await auth.restored;
+  await fakes.secureStore.set(USER_KEY, JSON.stringify(member));
+  auth.setUserInfo(member);
+  const fixture = TestBed.createComponent(MorePage);
+  await fixture.whenStable();
+  const root = fixture.nativeElement as HTMLElement;
+  return {
+    root,
+    fakes,
+    nav,
+    row: (testId) => root.querySelector<HTMLElement>(`[data-testid="${testId}"]`)!,
+    settle: async () => {
+      await new Promise((resolve) => setTimeout(resolve));
+      await fixture.whenStable();
+    },
+  };
+}
+
+describe('MorePage', () => {
+  it('shows the member photo and full name, as text', async () => {
+    const page = await openPage({ ...MEMBER, firstName: '<b>Asha</b>' });
+    expect(page.row('more-photo').getAttribute('src')).toBe(MEMBER.photoURL);
+    expect(page.row('more-name').textContent?.trim()).toBe('<b>Asha</b> Raman');
+    expect(page.root.querySelector('b')).toBeNull();
+  });
+
+  it("shows the portal's default picture for a member without a photo", async () => {
+    const page = await openPage({ ...MEMBER, photoURL: '' });
+    expect(page.row('more-photo').getAttribute('src')).toBe(
+      `${deviceEnvironment.apiServerURL}images/no_avatar.gif`,
+    );
+  });
+
+  it('lists the six rows in order', async () => {
+    const page = await openPage();
+    const labels = Array.from(page.root.querySelectorAll('ion-item')).map((i) =>
+      i.textContent?.trim(),
+    );
+    expect(labels).toEqual([
+      'Diary reminder',
+      'Meditation reminder',
+      'Social Media Links',
+      'Youtube videos',
+      'Help',
+      'Logout',
+    ]);
+  });
+
+  it.each<[string, string]>([
+    ['more-diary-reminder', '/reminders/diary'],
+    ['more-meditation-reminder', '/reminders/meditation'],
+    ['more-social', '/socialmedia'],
+    ['more-youtube', '/youtube'],
+    ['more-help', '/about'],
+  ])('%s opens %s', async (testId, address) => {
+    const page = await openPage();
+    page.row(testId).click();
+    expect(page.nav.navigateForward).toHaveBeenCalledWith(address);
+  });
+
+  it('logs out without asking: the stored member goes, every session listener lets go, then the log-on page', async () => {
+    const page = await openPage();
+    page.row('logout').click();
+    await page.settle();
+    expect(TestBed.inject(RecordingListener).events).toEqual(['in 1234', 'out']);
+    expect(page.fakes.secureStore.entries.has(USER_KEY)).toBe(false);
+    expect(TestBed.inject(AuthService).getUserInfo()).toBeUndefined();
+    expect(page.nav.navigateRoot).toHaveBeenCalledWith('/login');
+    expect(page.fakes.feedback.calls).toEqual([]);
+  });
+
+  it('stays where it is when the stored member cannot be removed', async () => {
+    const page = await openPage();
+    page.fakes.secureStore.failWith('remove', new Error('keychain locked'));
+    page.row('logout').click();
+    await page.settle();
+    expect(page.nav.navigateRoot).not.toHaveBeenCalled();
+  });
+});
