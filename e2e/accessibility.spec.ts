@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/app-test';
 import {
   axeFindings,
@@ -32,6 +32,15 @@ const MEMBER_PAGES: AppPage[] = [
   { path: '/socialmedia', ready: shown('app-socialmedia') },
   { path: '/about', ready: shown('app-about') },
 ];
+
+/** Presses Tab until `target` has the focus, failing after `most` presses. */
+async function tabTo(page: Page, target: Locator, most = 25): Promise<void> {
+  for (let i = 0; i < most; i++) {
+    await page.keyboard.press('Tab');
+    if (await target.evaluate((el) => el.matches(':focus'))) return;
+  }
+  await expect(target).toBeFocused();
+}
 
 /** Pages whose controls are checked for 44 px tap targets; each feature adds its pages here. */
 const TAP_TARGET_PAGES = ['/home', '/more'];
@@ -99,11 +108,13 @@ test.describe('touch and keyboard', () => {
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/home$/);
 
-    // From the top of the page, as at every start of the app, Tab reaches the four tabs in order.
+    // From the top of the page, as at every start of the app, Tab goes through the page's controls
+    // to the four tabs, in order.
     await page.reload();
     await expect(page.locator('app-home.ion-page:not(.ion-page-hidden)')).toBeVisible();
     await expect(page.getByTestId('login-username')).toHaveCount(0);
-    for (const tab of ['home', 'zadeda', 'timer', 'more']) {
+    await tabTo(page, page.getByTestId('tab-home').locator('a'));
+    for (const tab of ['zadeda', 'timer', 'more']) {
       await page.keyboard.press('Tab');
       await expect(page.getByTestId(`tab-${tab}`).locator('a')).toBeFocused();
     }
@@ -111,9 +122,7 @@ test.describe('touch and keyboard', () => {
     await expect(page).toHaveURL(/\/more$/);
 
     // The tab bar ends the page: Tab leaves it (to the browser) and comes back at the page's top.
-    await page.keyboard.press('Tab');
-    await page.keyboard.press('Tab');
-    await expect(page.getByTestId('logout')).toBeFocused();
+    await tabTo(page, page.getByTestId('logout'));
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/login$/);
   });

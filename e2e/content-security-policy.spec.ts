@@ -5,7 +5,7 @@ import { logOn } from './support/log-on';
 
 // Each journey here fails on any breach of the policy (see support/app-test.ts).
 test.describe('Content-Security-Policy', () => {
-  test('holds on every page while the member uses it, printing and the timer included', async ({
+  test('holds on every page while the member uses it, printing, the timer and the videos included', async ({
     page,
   }) => {
     await logOn(page);
@@ -23,6 +23,11 @@ test.describe('Content-Security-Policy', () => {
     await page.getByTestId('print-button').click();
     await expect(page.locator('iframe[data-testid="print-frame"]')).toHaveCount(1);
     await expect(page.getByTestId('print-button')).toBeEnabled();
+
+    for (const path of ['/illumination', '/reminders/diary', '/socialmedia', '/about']) {
+      await page.goto(path);
+      await page.waitForLoadState('networkidle');
+    }
 
     await page.goto('/more');
     await page.getByTestId('logout').click();
