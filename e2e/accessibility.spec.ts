@@ -127,3 +127,32 @@ test.describe('touch and keyboard', () => {
     await expect(page).toHaveURL(/\/login$/);
   });
 });
+
+const BELL_LANGUAGES = [
+  { code: 'en', otherLength: 'Other length' },
+  { code: 'hi', otherLength: 'अन्य अवधि' },
+] as const;
+
+test.describe('accessibility of the timer’s bells', () => {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    for (const language of BELL_LANGUAGES) {
+      test(`the open length and bell controls have no violations (${colorScheme}, ${language.code})`, async ({
+        page,
+      }) => {
+        await page.emulateMedia({ colorScheme });
+        await chooseLanguage(page, language.code);
+        await logOn(page, '/timer');
+        await page.getByTestId('bells-header').click();
+        await page.getByTestId('bells-interval').click();
+        await page.getByTestId('bells-length').click();
+        await page
+          .locator('ion-popover')
+          .getByRole('radio', { name: language.otherLength })
+          .click();
+        await expect(page.getByTestId('bells-own-length')).toBeVisible();
+        await expect(page.getByTestId('bells-interval-minutes')).toBeVisible();
+        expect(await axeFindings(page)).toEqual([]);
+      });
+    }
+  }
+});

@@ -13,6 +13,7 @@ import { BrowserPrint } from '../app/platform/browser-print';
 import { DeviceInfo } from '../app/platform/device-info';
 import { FilePicker } from '../app/platform/file-picker';
 import { Files } from '../app/platform/files';
+import { KeepAwake } from '../app/platform/keep-awake';
 import { InAppBrowser } from '../app/platform/in-app-browser';
 import { KeyValueStore } from '../app/platform/key-value-store';
 import { LocalDatabases } from '../app/platform/local-databases';
@@ -30,6 +31,7 @@ import { FakeDeviceInfo } from './fake-device-info';
 import { FakeFeedback } from './fake-feedback';
 import { FakeFilePicker } from './fake-file-picker';
 import { FakeFiles } from './fake-files';
+import { FakeKeepAwake } from './fake-keep-awake';
 import { FakeInAppBrowser } from './fake-in-app-browser';
 import { FakeLocalDatabases } from './fake-local-databases';
 import { FakeNativeHttp } from './fake-native-http';
@@ -54,6 +56,7 @@ export interface PlatformFakes {
   http: FakeNativeHttp;
   systemBrowser: FakeSystemBrowser;
   devanagariFont: FakeDevanagariFont;
+  keepAwake: FakeKeepAwake;
   notifications: FakeNotifications;
   inAppBrowser: FakeInAppBrowser;
   browserFiles: FakeBrowserFiles;
@@ -82,6 +85,7 @@ export function platformFakes({
     http: new FakeNativeHttp(),
     systemBrowser: new FakeSystemBrowser(),
     devanagariFont: new FakeDevanagariFont(),
+    keepAwake: new FakeKeepAwake(),
     notifications: new FakeNotifications(),
     inAppBrowser: new FakeInAppBrowser(),
     browserFiles: new FakeBrowserFiles(),
@@ -103,10 +107,10 @@ export function platformFakes({
       { provide: NativeHttp, useValue: fakes.http },
       { provide: SystemBrowser, useValue: fakes.systemBrowser },
       { provide: DevanagariFont, useValue: fakes.devanagariFont },
+      { provide: KeepAwake, useValue: fakes.keepAwake },
       { provide: Notifications, useValue: fakes.notifications },
       { provide: InAppBrowser, useValue: fakes.inAppBrowser },
       { provide: BrowserFiles, useValue: fakes.browserFiles },
-      provideMemberSessionListener(DiarySession),
       { provide: LocalDatabases, useValue: fakes.databases },
       ...sessionListeners.map((listener) => provideMemberSessionListener(listener)),
     ],

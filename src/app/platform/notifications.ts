@@ -7,13 +7,19 @@ export interface WeeklySchedule {
   on: { weekday: number; hour: number; minute: number };
 }
 
-/** One local notification handed to the platform. */
+/** A one-off notification at an instant; `allowWhileIdle` lets it fire while the phone dozes. */
+export interface InstantSchedule {
+  at: Date;
+  allowWhileIdle: boolean;
+}
+
+/** One local notification handed to the platform; without `sound` it plays the system's own. */
 export interface LocalNotice {
   id: number;
   title: string;
   body: string;
-  sound: string;
-  schedule: WeeklySchedule;
+  sound?: string;
+  schedule: WeeklySchedule | InstantSchedule;
   extra: Record<string, unknown>;
 }
 
@@ -21,7 +27,7 @@ export interface LocalNotice {
 export interface PendingNotice {
   id: number;
   extra?: Record<string, unknown> | null;
-  schedule?: { on?: { weekday?: number; hour?: number; minute?: number } };
+  schedule?: { on?: { weekday?: number; hour?: number; minute?: number }; at?: Date };
 }
 
 /** The platform's local notifications: permission, pending list, cancel and schedule. */

@@ -2,12 +2,16 @@ import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
+import { FakeAudioContext } from '../../../testing/fake-audio-context';
 import { platformFakes, type PlatformFakes } from '../../../testing/providers';
 import { AppEvents, type DiaryUpdated, type DiaryWriteResult } from '../../core/session/app-events';
 import { emptyDiaryDay, type DiaryDay } from '../../diary/diary-day';
 import type { DiaryRange } from '../../diary/diary-database';
 import { DiaryService } from '../../diary/diary-service';
+import { BELL_SETTINGS_KEY, DEFAULT_BELL_SETTINGS } from '../bells/bell-settings';
+import { AUDIO_CONTEXT_FACTORY } from '../bells/bell-synth';
 import { MeditationTimer } from '../meditation-timer/meditation-timer';
+import { TIMER_KEY } from '../meditation-timer/timer-state';
 import { type ChartWeek, MEDITATION_CHART } from './meditation-chart';
 import { SAVE_FAILED_MESSAGE, TimerPage } from './timer-page';
 
@@ -58,6 +62,7 @@ interface Page {
   timer: MeditationTimer;
   charts: ChartWeek[];
   notifications: DiaryUpdated[];
+  audio: FakeAudioContext;
   el: HTMLElement;
 }
 
@@ -66,9 +71,12 @@ async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
   await fixture.whenStable();
 }
 
-async function enter(configure?: (diary: FakeDiary) => void): Promise<Page> {
-  const fakes = platformFakes();
+async function enter(
+  configure?: (diary: FakeDiary) => void,
+  fakes = platformFakes(),
+): Promise<Page> {
   const diary = new FakeDiary();
+  const audio = new FakeAudioContext();
   configure?.(diary);
   const charts: ChartWeek[] = [];
   TestBed.configureTestingModule({
@@ -77,6 +85,7 @@ async function enter(configure?: (diary: FakeDiary) => void): Promise<Page> {
       provideRouter([]),
       provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
       { provide: DiaryService, useValue: diary },
+      { provide: AUDIO_CONTEXT_FACTORY, useValue: () => audio.asAudioContext() },
       {
         provide: MEDITATION_CHART,
         useValue: () => ({ show: (w: ChartWeek) => charts.push(w), destroy: () => undefined }),
@@ -92,7 +101,16 @@ async function enter(configure?: (diary: FakeDiary) => void): Promise<Page> {
   await settle(fixture);
   const timer = fixture.debugElement.query(By.directive(MeditationTimer))
     .componentInstance as MeditationTimer;
-  return { fixture, fakes, diary, timer, charts, notifications, el: fixture.nativeElement };
+  return {
+    fixture,
+    fakes,
+    diary,
+    timer,
+    charts,
+    notifications,
+    audio,
+    el: fixture.nativeElement,
+  };
 }
 
 const testId = (el: HTMLElement, id: string) =>
@@ -265,5 +283,76 @@ describe('TimerPage entering', () => {
     });
     await settle(p.fixture);
     expect(picture(p)).toBe('assets/imgs/Meditation-30.png');
+  });
+});
+
+describe('TimerPage bells', () => {
+  beforeEach(() => {
+    // Angular's own scheduling needs time to pass; the tests jump over the minutes between bells.
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.setSystemTime(new Date('2024-03-05T09:00:00'));
+  });
+
+  function withBells(): PlatformFakes {
+    const fakes = platformFakes();
+    fakes.store.entries.set(
+      BELL_SETTINGS_KEY,
+      JSON.stringify({
+        ...DEFAULT_BELL_SETTINGS,
+        lengthMinutes: 20,
+        startBell: true,
+        intervalBell: true,
+      }),
+    );
+    return fakes;
+  }
+
+  /** Enters the page and waits until the timer has read its stored state. */
+  async function enterTimer(fakes: PlatformFakes): Promise<Page> {
+    const p = await enter(undefined, fakes);
+    await vi.waitFor(() => expect(testId(p.el, 'timer-card')).not.toBeNull());
+    return p;
+  }
+
+  async function press(p: Page, id: string): Promise<void> {
+    testId(p.el, id)!.click();
+    await settle(p.fixture);
+  }
+
+  it('Start rings the bells of the run and keeps the screen on; SAVE and Reset end them', async () => {
+    const p = await enterTimer(withBells());
+    await press(p, 'timer-start');
+    expect(p.audio.strikes()).toHaveLength(1);
+    expect(p.fakes.keepAwake.awake).toBe(true);
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(p.audio.strikes()).toHaveLength(2);
+
+    await press(p, 'timer-save');
+    expect(p.fakes.keepAwake.awake).toBe(false);
+    await vi.advanceTimersByTimeAsync(30 * 60_000);
+    expect(p.audio.strikes()).toHaveLength(2);
+
+    await press(p, 'timer-start');
+    expect(p.audio.strikes()).toHaveLength(3);
+    await press(p, 'timer-reset');
+    expect(p.fakes.keepAwake.awake).toBe(false);
+    await vi.advanceTimersByTimeAsync(30 * 60_000);
+    expect(p.audio.strikes()).toHaveLength(3);
+  });
+
+  it('a page going away silences the run, and the next page picks its bells up where they are', async () => {
+    const first = await enterTimer(withBells());
+    await press(first, 'timer-start');
+    await vi.advanceTimersByTimeAsync(5 * 60_000);
+    first.fixture.destroy();
+    expect(first.fakes.keepAwake.awake).toBe(false);
+    expect(JSON.parse(first.fakes.store.entries.get(TIMER_KEY)!).isRunning).toBe(true);
+
+    TestBed.resetTestingModule();
+    const second = await enterTimer(first.fakes);
+    await vi.waitFor(() => expect(second.fakes.keepAwake.awake).toBe(true));
+    expect(second.audio.strikes()).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(5 * 60_000);
+    expect(second.audio.strikes()).toHaveLength(1);
   });
 });

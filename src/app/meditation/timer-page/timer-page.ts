@@ -16,6 +16,8 @@ import { AppEvents, type DiaryUpdated } from '../../core/session/app-events';
 import { AppHeader } from '../../core/shell/header/app-header';
 import { dayKey } from '../../diary/diary-day';
 import { isNotFound } from '../../diary/diary-database';
+import { TimerBellControls } from '../bells/timer-bell-controls/timer-bell-controls';
+import { TimerBells } from '../bells/timer-bells';
 import {
   MeditationTimer,
   type TimerKind,
@@ -42,12 +44,13 @@ export const SAVE_FAILED_MESSAGE = 'Error saving data';
   templateUrl: './timer-page.html',
   styleUrl: './timer-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, AppHeader, MeditationTimer],
+  imports: [IonContent, AppHeader, MeditationTimer, TimerBellControls],
 })
 export class TimerPage {
   private readonly meditationDiary = inject(MeditationDiary);
   private readonly events = inject(AppEvents);
   private readonly feedback = inject(Feedback);
+  private readonly bells = inject(TimerBells);
   private readonly createChart = inject(MEDITATION_CHART);
   private readonly chartCanvas = viewChild.required<ElementRef<HTMLCanvasElement>>('chart');
   private readonly timer = viewChild.required(MeditationTimer);
@@ -71,7 +74,10 @@ export class TimerPage {
       .pipe(takeUntilDestroyed())
       .subscribe((update) => this.onDiaryUpdated(update));
     afterNextRender(() => this.makeChart());
-    inject(DestroyRef).onDestroy(() => this.chart?.destroy());
+    inject(DestroyRef).onDestroy(() => {
+      this.chart?.destroy();
+      void this.bells.detach();
+    });
   }
 
   ionViewWillEnter(): void {
@@ -81,10 +87,16 @@ export class TimerPage {
 
   protected onTimerStart(): void {
     this.isActive.set(true);
+    void this.bells.runStarted();
+  }
+
+  protected onTimerResume(): void {
+    void this.bells.runResumed();
   }
 
   protected onTimerClear(): void {
     this.isActive.set(false);
+    void this.bells.runEnded();
   }
 
   protected onTimerTypeChanged(event: { type: TimerKind }): void {
@@ -98,6 +110,7 @@ export class TimerPage {
   /** SAVE on the timer: the run goes into today's diary. */
   protected async onTimerReset(run: TimerRun): Promise<void> {
     this.isActive.set(false);
+    void this.bells.runEnded();
     const isMeditation = this.isMeditation();
     try {
       const saved = await this.meditationDiary.saveRun(run.timeInSeconds, isMeditation);
