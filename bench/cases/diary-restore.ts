@@ -2,7 +2,7 @@
 import { openDiary, seed } from '../browser/diary-context';
 import { Injector } from '@angular/core';
 import PouchDB from 'pouchdb-browser';
-import { bytesToBase64 } from '../../src/app/diary/backup/base64';
+import { bytesToBase64 } from '../../src/app/platform/base64';
 import { encryptData } from '../../src/app/diary/backup/backup-crypto';
 import { readAllDocuments } from '../../src/app/diary/backup/diary-backup';
 import type { DiaryDay } from '../../src/app/diary/diary-day';
