@@ -31,6 +31,7 @@ const MEMBER_PAGES: AppPage[] = [
   { path: '/reminders/diary', ready: shown('app-reminders') },
   { path: '/socialmedia', ready: shown('app-socialmedia') },
   { path: '/about', ready: shown('app-about') },
+  { path: '/diaryLock', ready: shown('app-diary-lock') },
 ];
 
 /** Presses Tab until `target` has the focus, failing after `most` presses. */
@@ -154,5 +155,41 @@ test.describe('accessibility of the timer’s bells', () => {
         expect(await axeFindings(page)).toEqual([]);
       });
     }
+  }
+});
+
+test.describe('accessibility of the diary lock', () => {
+  for (const [colorScheme, lang] of [
+    ['light', 'en'],
+    ['dark', 'hi'],
+  ] as const) {
+    test.describe(`${colorScheme}, ${lang}`, () => {
+      test.use({ colorScheme });
+
+      test('its settings page, off and on, and its lock screen have no violations', async ({
+        page,
+      }) => {
+        await chooseLanguage(page, lang);
+        await logOn(page, '/diaryLock');
+        await expect(page.getByTestId('lock-set')).toBeVisible();
+        expect(await axeFindings(page)).toEqual([]);
+
+        await page.getByTestId('lock-set').click();
+        await expect(page.getByTestId('lock-screen')).toBeVisible();
+        await page.waitForFunction(
+          () => !document.querySelector('ion-modal')?.classList.contains('overlay-hidden'),
+        );
+        // The lock screen is a modal: the page below it is inert for readers.
+        expect(await axeFindings(page, { include: 'ion-modal' })).toEqual([]);
+
+        for (let i = 0; i < 2; i++) {
+          for (const digit of '2580') await page.getByTestId(`lock-key-${digit}`).click();
+          await page.getByTestId('lock-submit').click();
+        }
+        await expect(page.locator('ion-modal.lock-modal')).toHaveCount(0);
+        await expect(page.getByTestId('lock-delay')).toBeVisible();
+        expect(await axeFindings(page)).toEqual([]);
+      });
+    });
   }
 });

@@ -1,7 +1,9 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/app-test';
-import { countField, openGroup, tid } from './support/diary-editor';
+import { countField, openGroup, storedDay, tid } from './support/diary-editor';
 import { logOn } from './support/log-on';
+import { expectTapTargets } from './support/tap-targets';
 
 // The app's "today" in these journeys: Friday, 5 January 2024, in the morning.
 const TODAY = new Date(2024, 0, 5, 9, 30);
@@ -141,24 +143,85 @@ test.describe('diary editor', () => {
     await expect(countField(page, 'se', '0')).toHaveValue('1');
   });
 
-  test('an emptied field and a typed value over the bounds are kept as typed', async ({ page }) => {
+  test('a field takes whole numbers 0–1440 only: −5 and 2.5 are shown invalid and not stored', async ({
+    page,
+  }) => {
     await openDiary(page);
     await openGroup(page, 'di');
+    await countField(page, 'di', '0').fill('3');
+    await countField(page, 'di', '1').fill('-5');
+    await countField(page, 'di', '2').fill('2.5');
+    for (const key of ['1', '2']) {
+      await expect(countField(page, 'di', key)).toHaveAttribute('aria-invalid', 'true');
+      await expect(tid(page, `count-error-di-${key}`)).toHaveText(
+        'Enter a whole number from 0 to 1440',
+      );
+    }
+    await expect(countField(page, 'di', '0')).not.toHaveAttribute('aria-invalid', 'true');
+    await tid(page, 'diary-save').click();
+    await expectToast(page, 'Diary updated for 5th Jan 2024');
+    expect(await storedDay(page, '2024-01-05')).toMatchObject({ di: { '0': 3, '1': 0, '2': 0 } });
+
+    // The steppers go on from what the field shows and make it valid again.
     await countField(page, 'di', '0').fill('2000');
     await tid(page, 'incr-di-0').click();
     await expect(countField(page, 'di', '0')).toHaveValue('1440');
-    await countField(page, 'di', '1').fill('');
-    await countField(page, 'di', '2').fill('-4');
+    await tid(page, 'decr-di-1').click();
+    await expect(countField(page, 'di', '1')).toHaveValue('0');
+    await expect(countField(page, 'di', '1')).not.toHaveAttribute('aria-invalid', 'true');
+    // An emptied field is stored as nothing and shows 0 when read again.
+    await countField(page, 'di', '2').fill('');
     await tid(page, 'diary-save').click();
     await expectToast(page, 'Diary updated for 5th Jan 2024');
     await page.reload();
     await openGroup(page, 'di');
     await expect(countField(page, 'di', '0')).toHaveValue('1440');
-    // An emptied field is stored as nothing and shows 0 when read again.
-    await expect(countField(page, 'di', '1')).toHaveValue('0');
-    await expect(countField(page, 'di', '2')).toHaveValue('-4');
-    await tid(page, 'decr-di-2').click();
     await expect(countField(page, 'di', '2')).toHaveValue('0');
+    expect(await storedDay(page, '2024-01-05')).toMatchObject({
+      di: { '0': 1440, '1': 0, '2': null },
+    });
+  });
+
+  test('a count typed, a tab switch and back: the count is there and stored', async ({ page }) => {
+    await openDiary(page);
+    await openGroup(page, 'no');
+    await countField(page, 'no', '1').fill('2');
+    await tid(page, 'tab-home').click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expectToast(page, 'Diary updated for 5th Jan 2024');
+    expect(await storedDay(page, '2024-01-05')).toMatchObject({ no: { '1': 2 } });
+    await tid(page, 'tab-zadeda').click();
+    await expect(page).toHaveURL(/\/zadeda$/);
+    await openGroup(page, 'no');
+    await expect(countField(page, 'no', '1')).toHaveValue('2');
+  });
+
+  test('a count typed at once after a date change is kept, on that day', async ({ page }) => {
+    await openDiary(page);
+    await openGroup(page, 'hu');
+    for (const day of [4, 3, 2]) {
+      await tid(page, 'diary-date').click();
+      await expect(tid(page, 'diary-date-dialog')).toBeVisible();
+      await tid(page, 'diary-datetime')
+        .locator(`button[data-day="${day}"][data-month="1"][data-year="2024"]`)
+        .click();
+      // Confirm and type in one go, before the picked day's record can have arrived.
+      await page.evaluate(() => {
+        const confirm = document.querySelector<HTMLElement>('[data-testid="diary-date-confirm"]')!;
+        const input = document.querySelector<HTMLInputElement>('[data-testid="count-hu-0"] input')!;
+        confirm.click();
+        input.value = '9';
+        input.dispatchEvent(new InputEvent('input', { bubbles: true }));
+      });
+      await expect(tid(page, 'diary-date-dialog')).toBeHidden();
+      await expect(tid(page, 'diary-date')).toContainText(`${day} Jan 2024`);
+      await expect(countField(page, 'hu', '0')).toHaveValue('9');
+    }
+    // Each day's 9 was saved when the next day was picked; the last one is saved now.
+    await tid(page, 'diary-save').click();
+    for (const day of ['2024-01-04', '2024-01-03', '2024-01-02']) {
+      await expect.poll(async () => (await storedDay(page, day))?.hu?.['0']).toBe(9);
+    }
   });
 
   test('switches the whole app to Hindi and keeps the choice over a reload', async ({ page }) => {
@@ -193,7 +256,7 @@ test.describe('diary editor', () => {
       await tid(page, 'diary-virtues').click();
     };
     await expectHindi();
-    await expect(tid(page, 'diary-title')).toHaveText('ZADEDA');
+    await expect(page.locator('app-idairy').getByTestId('header-title')).toHaveText('ZADEDA');
 
     await page.reload();
     await expect(page).toHaveURL(/\/zadeda$/);
@@ -216,7 +279,7 @@ test.describe('diary editor', () => {
     await expect(page).toHaveURL(/\/home$/);
   });
 
-  test('EXPORT opens the report without saving; back on the editor today is read again', async ({
+  test('EXPORT saves the changed day before the report opens; back on the editor it is there', async ({
     page,
   }) => {
     await openDiary(page);
@@ -227,6 +290,60 @@ test.describe('diary editor', () => {
     await page.goBack();
     await expect(page).toHaveURL(/\/zadeda$/);
     await openGroup(page, 'no');
-    await expect(countField(page, 'no', '1')).toHaveValue('0');
+    await expect(countField(page, 'no', '1')).toHaveValue('1');
+  });
+
+  test('the page being hidden (the app going to the background) saves what was typed', async ({
+    page,
+  }) => {
+    await openDiary(page);
+    await openGroup(page, 'tr');
+    await countField(page, 'tr', '2').fill('4');
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await expect.poll(async () => (await storedDay(page, '2024-01-05'))?.tr?.['2']).toBe(4);
+  });
+
+  test('the action row and the steppers are tap targets of at least 44 by 44 px', async ({
+    page,
+  }) => {
+    await openDiary(page);
+    await openGroup(page, 'no');
+    await expectTapTargets(page, [
+      'diary-export',
+      'diary-date',
+      'diary-save',
+      'decr-no-0',
+      'incr-no-0',
+    ]);
+  });
+
+  test('the date dialog has a name and no accessibility violations, in English and Hindi', async ({
+    page,
+  }) => {
+    await openDiary(page);
+    for (const [lang, name, month] of [
+      ['en', 'Choose a day', 'January 2024'],
+      ['hi', 'दिन चुनें', 'जनवरी 2024'],
+    ]) {
+      if (lang === 'hi') {
+        await tid(page, 'diary-language').click();
+        await tid(page, 'language-hi').click();
+        await expect(tid(page, 'language-hi')).toBeHidden();
+        await expect(tid(page, 'diary-date')).toHaveText('शुक्र, 5 जन. 2024');
+      }
+      await tid(page, 'diary-date').click();
+      const dialog = page.getByRole('dialog', { name });
+      await expect(dialog).toBeVisible();
+      await expect(tid(page, 'diary-datetime')).toContainText(month);
+      const { violations } = await new AxeBuilder({ page }).include('ion-modal').analyze();
+      expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(', ')}`)).toEqual(
+        [],
+      );
+      await page.keyboard.press('Escape');
+      await expect(dialog).toBeHidden();
+    }
   });
 });

@@ -3,14 +3,15 @@ import { expect, test } from './support/app-test';
 import { chooseLanguage, expectLanguage } from './support/accessibility';
 import { logOn } from './support/log-on';
 
-const FONT_FILES = /\/assets\/fonts\/noto-sans-devanagari-devanagari-\d+-normal\.woff2$/;
+const FONT_FILES = /noto-sans-devanagari-devanagari-\d+-normal[-\w]*\.woff2$/;
 
-function fontRequests(page: Page): string[] {
-  const urls: string[] = [];
-  page.on('request', (request) => {
-    if (FONT_FILES.test(request.url())) urls.push(new URL(request.url()).pathname);
+/** The Devanagari font files the page fetched, with the status each came back with. */
+function fontResponses(page: Page): string[] {
+  const answers: string[] = [];
+  page.on('response', (response) => {
+    if (FONT_FILES.test(response.url())) answers.push(`${response.status()}`);
   });
-  return urls;
+  return answers;
 }
 
 /** The states of the page's faces of the Devanagari web font. */
@@ -25,14 +26,15 @@ test.describe("the page's language", () => {
   test('Hindi: the page says so, Devanagari comes from the bundled font, the report carries it', async ({
     page,
   }) => {
-    const requests = fontRequests(page);
+    const responses = fontResponses(page);
     await chooseLanguage(page, 'hi');
     await logOn(page);
     await expectLanguage(page, 'hi');
     await page.goto('/zadeda');
     await expect(page.getByText('अहिंसा').first()).toBeVisible();
     await expect.poll(() => devanagariFaces(page)).toContain('400 loaded');
-    expect(requests).toContain('/assets/fonts/noto-sans-devanagari-devanagari-400-normal.woff2');
+    expect(responses.length).toBeGreaterThan(0);
+    expect(responses.filter((status) => !['200', '304'].includes(status))).toEqual([]);
 
     await page.goto('/zadeda/print');
     await page.getByTestId('print-button').click();
@@ -44,13 +46,13 @@ test.describe("the page's language", () => {
   });
 
   test('English: the page says so and no font file is fetched', async ({ page }) => {
-    const requests = fontRequests(page);
+    const responses = fontResponses(page);
     await logOn(page);
     await expectLanguage(page, 'en');
     await page.goto('/zadeda');
     await expect(page.locator('app-idairy.ion-page:not(.ion-page-hidden)')).toBeVisible();
     await page.waitForLoadState('networkidle');
-    expect(await devanagariFaces(page)).toEqual([]);
-    expect(requests).toEqual([]);
+    expect(await devanagariFaces(page)).not.toContain('400 loaded');
+    expect(responses).toEqual([]);
   });
 });

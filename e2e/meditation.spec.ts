@@ -1,10 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/app-test';
+import { countField, openGroup, storedDay } from './support/diary-editor';
 import { logOn } from './support/log-on';
+import { expectTapTargets } from './support/tap-targets';
 
 const NO_DATA_TEXT = 'No Simran/Bhajan data to display the chart';
-const SIMRAN_RGB = [225, 186, 63];
-const BHAJAN_RGB = [133, 199, 243];
+// The chart's colours on a light page.
+const SIMRAN_RGB = [0x6e, 0x46, 0x00];
+const BHAJAN_RGB = [0x3b, 0x99, 0xe8];
 
 /** 10:00 local time on a fixed day, far enough from midnight for a two-hour run. */
 const TODAY = new Date(2024, 2, 5, 10, 0, 0);
@@ -74,7 +77,14 @@ async function timeRun(page: Page, ms: number): Promise<void> {
   await expect(page.getByTestId('timer-start')).toBeVisible();
 }
 
-const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text);
+const toast = (page: Page, text: string | RegExp) => page.locator('ion-toast').getByText(text);
+
+/** The kind the segmented control shows as chosen. */
+async function expectKind(page: Page, kind: 'Simran' | 'Bhajan'): Promise<void> {
+  await expect(page.getByTestId(`timer-kind-${kind.toLowerCase()}`)).toHaveClass(
+    /segment-button-checked/,
+  );
+}
 const simranField = (page: Page) => page.getByTestId('count-ti-1').locator('input');
 
 test.describe('meditation timer', () => {
@@ -90,7 +100,7 @@ test.describe('meditation timer', () => {
     await expect(simranField(page)).toHaveValue('0');
 
     await openTab(page, 'timer');
-    await expect(page.getByTestId('timer-kind')).toHaveText('Simran');
+    await expectKind(page, 'Simran');
     await expect(page.getByTestId('timer-display')).toHaveText('00:00:01');
     await expect(page.getByTestId('meditation-progress-hint')).toBeVisible();
     await page.getByTestId('timer-start').click();
@@ -142,8 +152,8 @@ test.describe('meditation timer', () => {
     await page.clock.install({ time: YESTERDAY });
     await logOn(page, '/timer');
     await timeRun(page, 30 * 60_000);
-    await page.getByTestId('timer-toggle').click();
-    await expect(page.getByTestId('timer-kind')).toHaveText('Bhajan');
+    await page.getByTestId('timer-kind-bhajan').click();
+    await expectKind(page, 'Bhajan');
     await timeRun(page, 20 * 60_000);
     await expect(toast(page, 'Bhajan time saved in Diary!')).toBeVisible();
 
@@ -179,5 +189,70 @@ test.describe('meditation timer', () => {
     await openTab(page, 'timer');
     await expect.poll(() => canvasTexts(page)).toContain(NO_DATA_TEXT);
     expect(await barColumns(page)).toEqual({ simran: null, bhajan: null });
+  });
+
+  test('a run saved while the editor holds unsaved values: both are kept', async ({ page }) => {
+    await page.clock.install({ time: TODAY });
+    await logOn(page, '/zadeda');
+    await openGroup(page, 'no');
+    await countField(page, 'no', '0').fill('3');
+    await openTab(page, 'timer');
+    await timeRun(page, 90_000);
+    await expect(toast(page, 'Simran time saved in Diary!')).toBeVisible();
+
+    await openTab(page, 'zadeda');
+    await openGroup(page, 'no');
+    await expect(countField(page, 'no', '0')).toHaveValue('3');
+    await openGroup(page, 'ti');
+    await expect(simranField(page)).toHaveValue('2');
+    expect(await storedDay(page, '2024-03-05')).toMatchObject({ no: { '0': 3 }, ti: { '1': 2 } });
+  });
+
+  test('a run across a three-day clock jump credits at most what fits in the day', async ({
+    page,
+  }) => {
+    await page.clock.install({ time: TODAY });
+    await logOn(page, '/timer');
+    await page.getByTestId('timer-start').click();
+    await page.clock.fastForward(72 * 3600_000);
+    await expect(page.getByTestId('timer-display')).toHaveText(/^72:00:0\d$/);
+    await page.getByTestId('timer-save').click();
+    await expect(
+      toast(page, 'Simran time saved in Diary! Only 1440 of the 4320 minutes fit in the day.'),
+    ).toBeVisible();
+
+    await openTab(page, 'zadeda');
+    await openGroup(page, 'ti');
+    await expect(simranField(page)).toHaveValue('1440');
+    expect(await storedDay(page, '2024-03-08')).toMatchObject({ ti: { '1': 1440 } });
+  });
+
+  test('Reset asks before it discards a run of a minute or more', async ({ page }) => {
+    await page.clock.install({ time: TODAY });
+    await logOn(page, '/timer');
+    await page.getByTestId('timer-start').click();
+    await page.clock.fastForward(120_000);
+    const alert = page.locator('ion-alert');
+    await page.getByTestId('timer-reset').click();
+    await expect(alert).toContainText('Discard this run?');
+    await expect(alert).toContainText(/The 00:02:0\d timed so far will not be saved\./);
+    await alert.getByRole('button', { name: 'Keep timing' }).click();
+    await expect(alert).toHaveCount(0);
+    await page.clock.fastForward(5000);
+    await expect(page.getByTestId('timer-display')).toHaveText(/^00:02:0\d$/);
+    await expect(page.getByTestId('timer-save')).toBeVisible();
+
+    await expectTapTargets(page, [
+      'timer-kind-simran',
+      'timer-kind-bhajan',
+      'timer-save',
+      'timer-reset',
+    ]);
+    await page.getByTestId('timer-reset').click();
+    await alert.getByRole('button', { name: 'Discard' }).click();
+    await expect(page.getByTestId('timer-display')).toHaveText('00:00:01');
+    await expect(page.getByTestId('timer-start')).toBeVisible();
+    await expect(toast(page, /saved in Diary/)).toHaveCount(0);
+    expect(await storedDay(page, '2024-03-05')).toBeUndefined();
   });
 });

@@ -85,7 +85,7 @@ test.describe('monthly report', () => {
     await writeToday(page);
     await tid(page, 'diary-export').click();
     await expect(page).toHaveURL(/\/zadeda\/print$/);
-    await expect(tid(page, 'print-title')).toHaveText('PRINT DIARY');
+    await expect(page.locator('app-print').getByTestId('header-title')).toHaveText('PRINT DIARY');
 
     const english = await print(page);
     expect(english).toContain('<title>zAdeda-2024-3</title>');
@@ -94,12 +94,12 @@ test.describe('monthly report', () => {
     const englishPdf = await printToPdf(page, english, 'report-en');
     expect(sheetSizes(englishPdf)).toEqual([A3_LANDSCAPE, A3_LANDSCAPE]);
 
-    await tid(page, 'print-back').click();
+    await page.locator('app-print').getByTestId('header-back').click();
     await expect(page).toHaveURL(/\/zadeda$/);
     await tid(page, 'diary-language').click();
     await tid(page, 'language-hi').click();
     await tid(page, 'diary-export').click();
-    await expect(tid(page, 'print-title')).toHaveText('डायरी प्रिंट करें');
+    await expect(page.locator('app-print').getByTestId('header-title')).toHaveText('डायरी प्रिंट करें');
     const hindi = await print(page, english);
     expect(hindi).toContain('>अहिंसा<');
     const hindiPdf = await printToPdf(page, hindi, 'report-hi');

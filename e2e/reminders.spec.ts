@@ -36,23 +36,27 @@ test.describe('reminders page', () => {
     await time.click();
     const modal = page.locator('ion-modal');
     await expect(modal).toBeVisible();
-    await page.getByTestId('reminders-picker').evaluate((picker: HTMLIonDatetimeElement) => {
-      picker.value = '2024-03-05T07:05:00';
-      picker.dispatchEvent(
-        new CustomEvent('ionChange', { detail: { value: picker.value }, bubbles: true }),
-      );
-    });
+    await page
+      .getByTestId('reminders-picker')
+      .evaluate((picker: HTMLElement & { value?: string | null }) => {
+        picker.value = '2024-03-05T07:05:00';
+        picker.dispatchEvent(
+          new CustomEvent('ionChange', { detail: { value: picker.value }, bubbles: true }),
+        );
+      });
     await page.getByTestId('reminders-time-apply').click();
     await expect(modal).toBeHidden();
     await expect(time).toHaveText('7:05 AM');
 
     await time.click();
     await expect(modal).toBeVisible();
-    await page.getByTestId('reminders-picker').evaluate((picker: HTMLIonDatetimeElement) => {
-      picker.dispatchEvent(
-        new CustomEvent('ionChange', { detail: { value: '2024-03-05T18:30:00' }, bubbles: true }),
-      );
-    });
+    await page
+      .getByTestId('reminders-picker')
+      .evaluate((picker: HTMLElement & { value?: string | null }) => {
+        picker.dispatchEvent(
+          new CustomEvent('ionChange', { detail: { value: '2024-03-05T18:30:00' }, bubbles: true }),
+        );
+      });
     await page.keyboard.press('Escape');
     await expect(modal).toBeHidden();
     await expect(time).toHaveText('7:05 AM');

@@ -1,6 +1,7 @@
 import '@angular/compiler';
 import { type Injector, provideZonelessChangeDetection } from '@angular/core';
 import { createApplication } from '@angular/platform-browser';
+import { provideTranslateService } from '@ngx-translate/core';
 import PouchDB from 'pouchdb-browser';
 import { Feedback } from '../../src/app/core/feedback/feedback';
 import { type DiaryDay, emptyDiaryDay } from '../../src/app/diary/diary-day';
@@ -20,7 +21,12 @@ const quietFeedback = { toast: async () => undefined, alert: async () => undefin
 /** The app's real DiaryService on IndexedDB, opened for a fresh member, plus a raw handle. */
 export async function openDiary(id: string): Promise<DiaryContext> {
   const app = await createApplication({
-    providers: [provideZonelessChangeDetection(), { provide: Feedback, useValue: quietFeedback }],
+    providers: [
+      provideZonelessChangeDetection(),
+      // The editor names its messages through the dictionary, as in the app.
+      provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
+      { provide: Feedback, useValue: quietFeedback },
+    ],
   });
   const diary = app.injector.get(DiaryService);
   await diary.initialiseDB(id);

@@ -3,6 +3,7 @@ import { dateChange } from './date-change';
 import { diaryBackup } from './diary-backup';
 import { diaryRestore } from './diary-restore';
 import { diaryStore } from './diary-store';
+import { pinHash } from './pin-hash';
 
 /** Every benchmark case, in the order `npm run bench` runs them. */
-export const CASES: BenchCase[] = [diaryStore, dateChange, diaryBackup, diaryRestore];
+export const CASES: BenchCase[] = [diaryStore, dateChange, diaryBackup, diaryRestore, pinHash];

@@ -19,6 +19,8 @@ export async function expectLanguage(page: Page, lang: Language): Promise<void> 
 }
 
 export interface AxeScope {
+  /** Only this part of the page (an open modal, whose page below is inert). */
+  include?: string;
   /** Selectors left out of the check, each with the reason in the caller's comment. */
   exclude?: string[];
 }
@@ -26,6 +28,7 @@ export interface AxeScope {
 /** Every axe finding on the page, whatever its impact, as "rule (impact): targets". */
 export async function axeFindings(page: Page, scope: AxeScope = {}): Promise<string[]> {
   let builder = new AxeBuilder({ page });
+  if (scope.include) builder = builder.include(scope.include);
   for (const selector of scope.exclude ?? []) builder = builder.exclude(selector);
   const { violations } = await builder.analyze();
   return violations.map(

@@ -8,6 +8,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
 import { provideMemberSessionListener } from './core/session/member-session';
 import { DiarySession } from './diary/diary-session';
+import { DiaryLockSession } from './lock/diary-lock-session';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -16,6 +17,7 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
     provideMemberSessionListener(DiarySession),
+    provideMemberSessionListener(DiaryLockSession),
     provideHttpClient(),
     provideTranslateService({
       fallbackLang: 'en',

@@ -1,5 +1,6 @@
 import type { Routes } from '@angular/router';
 import { AuthGuard } from './core/shell/auth-guard';
+import { diaryLockGuard } from './lock/diary-lock-guard';
 
 export const routes: Routes = [
   {
@@ -17,12 +18,12 @@ export const routes: Routes = [
       },
       {
         path: 'zadeda',
-        canActivate: [AuthGuard],
+        canActivate: [AuthGuard, diaryLockGuard],
         loadChildren: () => import('./diary/diary.routes').then((m) => m.ZADEDA_ROUTES),
       },
       {
         path: 'timer',
-        canActivate: [AuthGuard],
+        canActivate: [AuthGuard, diaryLockGuard],
         loadChildren: () =>
           import('./meditation/meditation.routes').then((m) => m.MEDITATION_ROUTES),
       },
@@ -52,6 +53,12 @@ export const routes: Routes = [
         path: 'about',
         canActivate: [AuthGuard],
         loadComponent: () => import('./content/about/about-page').then((m) => m.AboutPage),
+      },
+      {
+        path: 'diaryLock',
+        canActivate: [AuthGuard, diaryLockGuard],
+        loadComponent: () =>
+          import('./lock/lock-settings-page/lock-settings-page').then((m) => m.LockSettingsPage),
       },
       { path: '', redirectTo: '/home', pathMatch: 'full' },
     ],

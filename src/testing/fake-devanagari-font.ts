@@ -7,12 +7,8 @@ export type DevanagariFontApi = Pick<DevanagariFont, keyof DevanagariFont>;
 export const FAKE_DEVANAGARI_FACES =
   '@font-face{font-family:"Noto Sans Devanagari";src:url(data:font/woff2;base64,d09GMg==)}';
 
-/** Records the uses of the font and hands out a small stand-in for its embedded faces. */
+/** Hands out a small stand-in for the embedded faces and records each request. */
 export class FakeDevanagariFont extends CallRecorder implements DevanagariFontApi {
-  use(): void {
-    this.record('use');
-  }
-
   async embeddedFaces(): Promise<string> {
     this.record('embeddedFaces');
     return FAKE_DEVANAGARI_FACES;

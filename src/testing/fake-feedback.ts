@@ -33,8 +33,13 @@ export class FakeFeedback extends CallRecorder implements FeedbackApi {
     this.alerts.push({ header, message: '', subHeader });
   }
 
-  async confirm(header: string, message: string, confirmText: string): Promise<boolean> {
-    this.record('confirm', header, message, confirmText);
+  async confirm(
+    header: string,
+    message: string,
+    confirmText: string,
+    cancelText?: string,
+  ): Promise<boolean> {
+    this.record('confirm', header, message, confirmText, cancelText);
     this.questions.push({ header, message, confirmText });
     return this.confirmAnswer;
   }

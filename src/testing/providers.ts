@@ -8,6 +8,8 @@ import {
 } from '../app/core/session/member-session';
 import { DiarySession } from '../app/diary/diary-session';
 import { AppRuntime } from '../app/platform/app-runtime';
+import { AppState } from '../app/platform/app-state';
+import { Biometrics } from '../app/platform/biometrics';
 import { BrowserFiles } from '../app/platform/browser-files';
 import { BrowserPrint } from '../app/platform/browser-print';
 import { DeviceInfo } from '../app/platform/device-info';
@@ -24,6 +26,8 @@ import { SecureStore } from '../app/platform/secure-store';
 import { SystemBrowser } from '../app/platform/system-browser';
 import { ShareSheet } from '../app/platform/share-sheet';
 import { FakeAppRuntime } from './fake-app-runtime';
+import { FakeAppState } from './fake-app-state';
+import { FakeBiometrics } from './fake-biometrics';
 import { FakeBrowserFiles } from './fake-browser-files';
 import { FakeBrowserPrint } from './fake-browser-print';
 import { FakeDevanagariFont } from './fake-devanagari-font';
@@ -56,6 +60,8 @@ export interface PlatformFakes {
   http: FakeNativeHttp;
   systemBrowser: FakeSystemBrowser;
   devanagariFont: FakeDevanagariFont;
+  biometrics: FakeBiometrics;
+  appState: FakeAppState;
   keepAwake: FakeKeepAwake;
   notifications: FakeNotifications;
   inAppBrowser: FakeInAppBrowser;
@@ -85,6 +91,8 @@ export function platformFakes({
     http: new FakeNativeHttp(),
     systemBrowser: new FakeSystemBrowser(),
     devanagariFont: new FakeDevanagariFont(),
+    biometrics: new FakeBiometrics(),
+    appState: new FakeAppState(),
     keepAwake: new FakeKeepAwake(),
     notifications: new FakeNotifications(),
     inAppBrowser: new FakeInAppBrowser(),
@@ -107,6 +115,8 @@ export function platformFakes({
       { provide: NativeHttp, useValue: fakes.http },
       { provide: SystemBrowser, useValue: fakes.systemBrowser },
       { provide: DevanagariFont, useValue: fakes.devanagariFont },
+      { provide: Biometrics, useValue: fakes.biometrics },
+      { provide: AppState, useValue: fakes.appState },
       { provide: KeepAwake, useValue: fakes.keepAwake },
       { provide: Notifications, useValue: fakes.notifications },
       { provide: InAppBrowser, useValue: fakes.inAppBrowser },

@@ -30,6 +30,15 @@ export type DiaryDay = { _id: string; _rev?: string } & Record<DiarySectionKey, 
 export const SIMRAN_INDEX = '1';
 export const BHAJAN_INDEX = '2';
 
+/** A count or minutes value is a whole number in this range. */
+export const MIN_COUNT = 0;
+export const MAX_COUNT = 1440;
+
+/** How many of `minutes` fit on top of `stored` without taking the value past 1440. */
+export function fittingMinutes(stored: number, minutes: number): number {
+  return Math.max(0, Math.min(minutes, MAX_COUNT - Math.max(MIN_COUNT, stored)));
+}
+
 /** The day key of a date in the device's local time. */
 export function dayKey(date: Date | dayjs.Dayjs): string {
   return dayjs(date).format('YYYY-MM-DD');

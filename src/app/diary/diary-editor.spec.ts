@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { platformFakes, type PlatformFakes } from '../../testing/providers';
 import { AppEvents } from '../core/session/app-events';
 import { emptyDiaryDay, type DiaryDay } from './diary-day';
@@ -34,7 +35,13 @@ async function setup(stored: DiaryDay[] = []): Promise<Context> {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(`${TODAY}T10:00:00`));
   const fakes = platformFakes();
-  TestBed.configureTestingModule({ providers: [...fakes.providers, DiaryEditor] });
+  TestBed.configureTestingModule({
+    providers: [
+      ...fakes.providers,
+      provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
+      DiaryEditor,
+    ],
+  });
   const diary = TestBed.inject(DiaryService);
   await diary.initialiseDB('1234');
   const db = fakes.databases.database('zadeda-1234');
@@ -131,7 +138,7 @@ describe('DiaryEditor saving', () => {
   it('writes a changed stored day over its revision: typed values as typed, emptied as null', async () => {
     const { editor, db, fakes } = await setup([storedDay(TODAY)]);
     await editor.enter();
-    editor.typeCount('no', '0', '2000');
+    editor.typeCount('no', '0', '1440');
     editor.typeCount('se', '1', '');
     editor.incr('ti', '1');
     editor.setFlag('vi', '6', true);
@@ -139,7 +146,7 @@ describe('DiaryEditor saving', () => {
     expect(editor.isDiaryChanged()).toBe(true);
     await editor.saveDiary();
     const stored = await read(db, TODAY);
-    expect(stored?.no['0']).toBe(2000);
+    expect(stored?.no['0']).toBe(1440);
     expect(stored?.se['1']).toBeNull();
     expect(stored?.ti['1']).toBe(1);
     expect(stored?.vi['6']).toBe(true);
@@ -395,5 +402,145 @@ describe('DiaryEditor when its page is destroyed', () => {
     await settled();
     expect(update).not.toHaveBeenCalled();
     expect(editor.form().ti['1']).toBe(0);
+  });
+});
+
+describe('DiaryEditor count fields', () => {
+  it.each(['-5', '2.5', '2000'])(
+    'shows %s as invalid at the field and stores the value it had',
+    async (typed) => {
+      const { editor, db } = await setup([storedDay(TODAY, { no: { '0': 3, '1': 0, '2': 0 } })]);
+      await editor.enter();
+      editor.typeCount('no', '0', typed);
+      expect(editor.invalidCounts()).toEqual({ 'no-0': typed });
+      expect(editor.shownCount('no', '0')).toBe(typed);
+      expect(editor.form().no['0']).toBe(3);
+      editor.incr('no', '1');
+      await editor.saveDiary();
+      expect(await read(db, TODAY)).toMatchObject({ no: { '0': 3, '1': 1 } });
+      // Still shown as typed, still invalid, until the field holds something it accepts.
+      expect(editor.invalidCounts()).toEqual({ 'no-0': typed });
+      editor.typeCount('no', '0', '4');
+      expect(editor.invalidCounts()).toEqual({});
+      expect(editor.form().no['0']).toBe(4);
+    },
+  );
+
+  it.each<[string, 'incr' | 'decr', number]>([
+    ['2000', 'incr', 1440],
+    ['-4', 'decr', 0],
+    ['2.5', 'incr', 3],
+    ['2.5', 'decr', 2],
+  ])(
+    'a stepper on a field typed %s goes from there and makes it valid',
+    async (typed, step, value) => {
+      const { editor } = await setup();
+      await editor.enter();
+      editor.typeCount('di', '2', typed);
+      editor[step]('di', '2');
+      expect(editor.form().di['2']).toBe(value);
+      expect(editor.invalidCounts()).toEqual({});
+    },
+  );
+
+  it('drops invalid marks when another day is loaded', async () => {
+    const { editor } = await setup();
+    await editor.enter();
+    editor.typeCount('ti', '1', '-1');
+    await editor.diaryDateChange(YESTERDAY);
+    expect(editor.invalidCounts()).toEqual({});
+    expect(editor.shownCount('ti', '1')).toBe(0);
+  });
+});
+
+describe('DiaryEditor when the page is left and entered again', () => {
+  it('saves changed values on leaving, and shows them again on entering', async () => {
+    const { editor, db, toasts } = await setup([storedDay(TODAY)]);
+    await editor.enter();
+    editor.typeCount('se', '0', '2');
+    await editor.leave();
+    expect((await read(db, TODAY))?.se['0']).toBe(2);
+    expect(toasts()).toEqual(['Diary updated for 5th Jan 2024']);
+    await editor.enter();
+    expect(editor.form().se['0']).toBe(2);
+    expect(editor.isDiaryChanged()).toBe(false);
+  });
+
+  it('writes nothing on leaving an unchanged day', async () => {
+    const { editor, diary } = await setup([storedDay(TODAY)]);
+    await editor.enter();
+    const update = vi.spyOn(diary, 'update');
+    await editor.leave();
+    expect(update).not.toHaveBeenCalled();
+  });
+
+  it('keeps the typed values of today on entering when their save failed', async () => {
+    const { editor, diary, db } = await setup([storedDay(TODAY)]);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await editor.enter();
+    editor.typeCount('se', '1', '5');
+    vi.spyOn(diary, 'update').mockRejectedValueOnce(new Error('disk full'));
+    await editor.leave();
+    await editor.enter();
+    expect(editor.form().se['1']).toBe(5);
+    await editor.saveDiary();
+    expect((await read(db, TODAY))?.se['1']).toBe(5);
+  });
+
+  it('a minute saved on the meditation page while the editor holds unsaved values keeps both', async () => {
+    const { editor, diary, events, db } = await setup([storedDay(TODAY)]);
+    await editor.enter();
+    editor.typeCount('no', '1', '2');
+    // The tab switch to the timer saves the form before the run is saved there.
+    await editor.leave();
+    const result = await diary.updateMeditation(TODAY, 10, true);
+    events.notifyDiaryUpdated({ updatedData: result, mins: 10, isMeditation: true });
+    await diary.get(TODAY);
+    await editor.enter();
+    expect(editor.form().no['1']).toBe(2);
+    expect(editor.form().ti['1']).toBe(10);
+    expect(await read(db, TODAY)).toMatchObject({ no: { '1': 2 }, ti: { '1': 10 } });
+  });
+});
+
+describe('DiaryEditor typing while a day loads', () => {
+  it('keeps what was typed after a date change, over the loaded day', async () => {
+    const { editor, db, diary } = await setup([
+      storedDay(TODAY),
+      storedDay(YESTERDAY, { no: { '0': 1, '1': 1, '2': 1 } }),
+    ]);
+    await editor.enter();
+    const changing = editor.diaryDateChange(YESTERDAY);
+    // Typed before the picked day's record has arrived.
+    editor.typeCount('no', '0', '7');
+    editor.typeCount('no', '2', '-1');
+    await changing;
+    expect(editor.form().no).toEqual({ '0': 7, '1': 1, '2': 1 });
+    expect(editor.invalidCounts()).toEqual({ 'no-2': '-1' });
+    expect(editor.isDiaryChanged()).toBe(true);
+    await editor.saveDiary();
+    expect((await read(db, YESTERDAY))?.no).toEqual({ '0': 7, '1': 1, '2': 1 });
+    expect((await read(db, TODAY))?.no['0']).toBe(0);
+    await diary.get(TODAY);
+  });
+});
+
+describe('DiaryEditor in Hindi', () => {
+  it('names the saved day and its messages in the active dictionary', async () => {
+    const { editor, diary, toasts } = await setup([storedDay(TODAY)]);
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('hi', {
+      'Diary updated for {{day}}': '{{day}} की डायरी सेव हो गई',
+      'Error saving data': 'डेटा सेव नहीं हो सका',
+    });
+    translate.use('hi');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await editor.enter();
+    editor.incr('no', '0');
+    await editor.saveDiary();
+    editor.incr('no', '0');
+    vi.spyOn(diary, 'update').mockRejectedValueOnce(new Error('disk full'));
+    await editor.saveDiary();
+    expect(toasts()).toEqual(['5 जन. 2024 की डायरी सेव हो गई', 'डेटा सेव नहीं हो सका']);
   });
 });

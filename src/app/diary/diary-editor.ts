@@ -1,4 +1,5 @@
 import { inject, Injectable, type OnDestroy, signal } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { dayjs } from '../core/dates';
 import { Feedback, TOAST_STYLES } from '../core/feedback/feedback';
@@ -19,6 +20,7 @@ import {
   type DiaryForm,
   emptyForm,
   incr,
+  INVALID_COUNT,
   loadFormFromDiaryModel,
   parseFormToDiaryModel,
   SAVED_DAY_FORMAT,
@@ -28,13 +30,24 @@ import {
   typedCount,
 } from './diary-form';
 import { isConflict, isNotFound } from './diary-database';
+import { dayjsLocale, dictionaryText } from './diary-language';
 import { DiaryService } from './diary-service';
 
+/* Toast texts; each is its own key in the dictionaries. */
 export const SAVE_ERROR = 'Error saving data';
 export const REREAD_ERROR = 'Error in database operation';
+export const SAVED_MESSAGE = 'Diary updated for {{day}}';
 
-export function savedMessage(id: string): string {
-  return `Diary updated for ${dayjs(id).format(SAVED_DAY_FORMAT)}`;
+/** Identifies one field of the form: section and key. */
+export function fieldId(section: DiarySectionKey, key: string): string {
+  return `${section}-${key}`;
+}
+
+/** A field typed into while a day was loading: its value, or undefined when typed invalid. */
+interface EditDuringLoad {
+  section: DiarySectionKey;
+  key: string;
+  value?: DiaryValue;
 }
 
 /**
@@ -47,6 +60,7 @@ export class DiaryEditor implements OnDestroy {
   private readonly diary = inject(DiaryService);
   private readonly feedback = inject(Feedback);
   private readonly events = inject(AppEvents);
+  private readonly translate = inject(TranslateService);
 
   private readonly createdOn = dayKey(new Date());
   private readonly chosenDate = signal(this.createdOn);
@@ -62,6 +76,12 @@ export class DiaryEditor implements OnDestroy {
   readonly isDiaryChanged = this.changed.asReadonly();
   /** Counts edits, so that a save clears the changed flag only when nothing changed meanwhile. */
   private edits = 0;
+  /** What was typed into count fields that is not a whole number from 0 to 1440, by field. */
+  private readonly invalidTexts = signal<Readonly<Record<string, string>>>({});
+  readonly invalidCounts = this.invalidTexts.asReadonly();
+  /** Loads under way, and the fields typed into meanwhile, which the loads must not overwrite. */
+  private loadsUnderWay = 0;
+  private editsDuringLoad = new Map<string, EditDuringLoad>();
 
   private diaryObj: DiaryDay = emptyDiaryDay(this.createdOn);
   private readonly emptyReference = emptyDiaryDay(this.createdOn);
@@ -79,7 +99,10 @@ export class DiaryEditor implements OnDestroy {
     return structuredClone(this.diaryObj);
   }
 
-  /** Each time the page is shown: back to today, unsaved values of the last visit dropped. */
+  /**
+   * Each time the page is shown: back to today. Values typed on the last visit were saved when
+   * the page was left (`leave`); only a day whose save failed keeps its unsaved values.
+   */
   enter(): Promise<void> {
     const today = dayKey(new Date());
     this.today.set(today);
@@ -92,8 +115,13 @@ export class DiaryEditor implements OnDestroy {
     this.chosenDate.set(day);
   }
 
+  /**
+   * Loads the chosen day into the open record and the form. Fields typed into while the load was
+   * under way keep what was typed; unsaved values of the same day (a save that failed) stay too.
+   */
   async getDiaryData(): Promise<void> {
     const id = this.diaryDate();
+    if (this.loadsUnderWay++ === 0) this.editsDuringLoad = new Map();
     let day: DiaryDay;
     try {
       day = await this.diary.get(id);
@@ -101,8 +129,15 @@ export class DiaryEditor implements OnDestroy {
       if (!isNotFound(error)) logError(`Error reading diary day ${id}:`, error);
       day = emptyDiaryDay(id);
     }
+    const keepForm = this.changed() && this.diaryObj._id === id;
     this.diaryObj = day;
-    this.formValues.set(loadFormFromDiaryModel(day));
+    if (!keepForm) this.showLoaded(day);
+    if (--this.loadsUnderWay === 0) this.editsDuringLoad.clear();
+  }
+
+  /** The editor stops being the visible page: changed values are saved, as at a date change. */
+  leave(): Promise<void> {
+    return this.changed() ? this.saveDiary() : Promise.resolve();
   }
 
   /**
@@ -125,7 +160,7 @@ export class DiaryEditor implements OnDestroy {
     }
     if (this.diaryObj._id === record._id) this.diaryObj = { ...this.diaryObj, _rev: result.rev };
     if (this.edits === editsAtSave) this.changed.set(false);
-    void this.feedback.toast(savedMessage(record._id), TOAST_STYLES.page);
+    this.toast(SAVED_MESSAGE, { day: this.dayText(record._id) });
   }
 
   /** Saves pending changes of the open day, then loads `day`; the store keeps that order. */
@@ -140,16 +175,30 @@ export class DiaryEditor implements OnDestroy {
     this.changed.set(true);
   }
 
+  /* The steppers start from what the field shows, also from a value typed out of range. */
+
   decr(section: DiarySectionKey, key: string): void {
-    this.edit(section, key, decr(this.formValues()[section][key]));
+    this.edit(section, key, decr(this.shownCount(section, key)));
   }
 
   incr(section: DiarySectionKey, key: string): void {
-    this.edit(section, key, incr(this.formValues()[section][key]));
+    this.edit(section, key, incr(this.shownCount(section, key)));
   }
 
+  /** A whole number from 0 to 1440 or an emptied field is taken; anything else only marked. */
   typeCount(section: DiarySectionKey, key: string, text: string | number | null | undefined): void {
-    this.edit(section, key, typedCount(text));
+    const typed = typedCount(text);
+    if (typed !== INVALID_COUNT) {
+      this.edit(section, key, typed);
+      return;
+    }
+    this.invalidTexts.update((texts) => ({ ...texts, [fieldId(section, key)]: String(text) }));
+    if (this.loadsUnderWay > 0) this.editsDuringLoad.set(fieldId(section, key), { section, key });
+  }
+
+  /** What a count field shows: the invalid text typed into it, or the form's value. */
+  shownCount(section: DiarySectionKey, key: string): DiaryValue {
+    return this.invalidTexts()[fieldId(section, key)] ?? this.formValues()[section][key];
   }
 
   setFlag(section: DiarySectionKey, key: string, checked: boolean): void {
@@ -171,6 +220,7 @@ export class DiaryEditor implements OnDestroy {
     };
     this.onDiaryChange();
     this.formValues.set(loadFormFromDiaryModel(this.diaryObj));
+    this.invalidTexts.set({});
     void this.saveDiary();
   }
 
@@ -184,12 +234,42 @@ export class DiaryEditor implements OnDestroy {
   private edit(section: DiarySectionKey, key: string, value: DiaryValue): void {
     this.onDiaryChange();
     this.formValues.update((form) => ({ ...form, [section]: { ...form[section], [key]: value } }));
+    const id = fieldId(section, key);
+    if (id in this.invalidTexts()) {
+      this.invalidTexts.update((texts) => {
+        const others = { ...texts };
+        delete others[id];
+        return others;
+      });
+    }
+    if (this.loadsUnderWay > 0) this.editsDuringLoad.set(id, { section, key, value });
+  }
+
+  /** The loaded day on the screen, with the fields typed into during the load as they were typed. */
+  private showLoaded(day: DiaryDay): void {
+    const form = loadFormFromDiaryModel(day);
+    const invalid: Record<string, string> = {};
+    for (const [id, { section, key, value }] of this.editsDuringLoad) {
+      if (value !== undefined) form[section][key] = value;
+      else if (id in this.invalidTexts()) invalid[id] = this.invalidTexts()[id];
+    }
+    this.formValues.set(form);
+    this.invalidTexts.set(invalid);
+  }
+
+  /** The day as the save toast names it, in the active language: 5th Jan 2024. */
+  private dayText(id: string): string {
+    return dayjs(id).locale(dayjsLocale(this.translate.getCurrentLang())).format(SAVED_DAY_FORMAT);
+  }
+
+  private toast(message: string, params?: Record<string, string>): void {
+    void this.feedback.toast(dictionaryText(this.translate, message, params), TOAST_STYLES.page);
   }
 
   private async saveFailed(record: DiaryDay, action: SaveAction, error: unknown): Promise<void> {
     if (action !== 'update' || !isConflict(error)) {
       logError('Error saving diary day:', error);
-      void this.feedback.toast(SAVE_ERROR, TOAST_STYLES.page);
+      this.toast(SAVE_ERROR);
       return;
     }
     // Someone else wrote the day: take the newest revision so that the next save writes over it.
@@ -198,14 +278,14 @@ export class DiaryEditor implements OnDestroy {
       stored = await this.diary.get(record._id);
     } catch (readError) {
       logError('Error reading diary day after a conflict:', readError);
-      void this.feedback.toast(REREAD_ERROR, TOAST_STYLES.page);
+      this.toast(REREAD_ERROR);
       return;
     }
     if (this.diaryObj._id === record._id) {
       this.diaryObj = stored;
     } else {
       // The page moved on to another day: the member's changes of this day were not written.
-      void this.feedback.toast(SAVE_ERROR, TOAST_STYLES.page);
+      this.toast(SAVE_ERROR);
     }
   }
 }

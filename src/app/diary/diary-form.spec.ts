@@ -3,6 +3,7 @@ import {
   decr,
   emptyForm,
   incr,
+  INVALID_COUNT,
   loadFormFromDiaryModel,
   parseFormToDiaryModel,
   sameRecord,
@@ -18,6 +19,7 @@ describe('the steppers', () => {
     [1440, 1440],
     [2000, 1440],
     [1439.5, 1440],
+    [2.5, 3],
     [null, 1],
     ['', 1],
     [undefined, 1],
@@ -32,6 +34,7 @@ describe('the steppers', () => {
     [0, 0],
     [-3, 0],
     [0.5, 0],
+    [2.5, 2],
     [2000, 1999],
     [null, 0],
     ['', 0],
@@ -43,16 +46,23 @@ describe('the steppers', () => {
 });
 
 describe('a typed number field', () => {
-  it.each<[string | number | null | undefined, number | null]>([
+  it.each<[string | number | null | undefined, number | null | typeof INVALID_COUNT]>([
     ['12', 12],
     ['0', 0],
-    ['2000', 2000],
-    ['-3', -3],
+    [' 1440 ', 1440],
     [7, 7],
     ['', null],
     ['  ', null],
     [null, null],
     [undefined, null],
+    ['1441', INVALID_COUNT],
+    ['2000', INVALID_COUNT],
+    ['-3', INVALID_COUNT],
+    ['-0', INVALID_COUNT],
+    ['2.5', INVALID_COUNT],
+    [7.5, INVALID_COUNT],
+    ['1e3', INVALID_COUNT],
+    ['0x10', INVALID_COUNT],
   ])('holding %j is stored as %j', (text, expected) => {
     expect(typedCount(text)).toBe(expected);
   });

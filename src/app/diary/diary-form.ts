@@ -4,6 +4,8 @@ import {
   type DiarySectionKey,
   type DiaryValue,
   emptyDiaryDay,
+  MAX_COUNT,
+  MIN_COUNT,
 } from './diary-day';
 import {
   type DiaryEntry,
@@ -14,10 +16,6 @@ import {
 
 /** The values on the editor's screen, by section and key, in the record's own shape. */
 export type DiaryForm = Record<DiarySectionKey, Record<string, DiaryValue>>;
-
-/** The steppers hold counts and minutes between these bounds. */
-export const MIN_COUNT = 0;
-export const MAX_COUNT = 1440;
 
 const LAYOUT: readonly DiarySectionLayout[] = [...VIRTUE_SECTIONS, ...EXPERIENCE_SECTIONS];
 
@@ -36,26 +34,37 @@ function asNumber(value: DiaryValue | undefined): number | undefined {
   return undefined;
 }
 
-/** The minus button: one less, never below 0; an empty field gives 0. */
+/** The minus button: one less, to a whole number, never below 0; an empty field gives 0. */
 export function decr(value: DiaryValue | undefined): number {
   const n = asNumber(value);
   if (n === undefined || n <= MIN_COUNT) return MIN_COUNT;
-  return Math.max(MIN_COUNT, n - 1);
+  return Math.max(MIN_COUNT, Math.ceil(n) - 1);
 }
 
-/** The plus button: one more, never above 1440; an empty field gives 1. */
+/** The plus button: one more, to a whole number, never above 1440; an empty field gives 1. */
 export function incr(value: DiaryValue | undefined): number {
   const n = asNumber(value);
   if (n === undefined) return MIN_COUNT + 1;
   if (n >= MAX_COUNT) return MAX_COUNT;
-  return Math.min(MAX_COUNT, n + 1);
+  return Math.min(MAX_COUNT, Math.floor(n) + 1);
 }
 
-/** What a number field holds once typed into: the number as typed, or null when emptied. */
-export function typedCount(text: string | number | null | undefined): number | null {
+/** Typed text that is not a whole number from 0 to 1440; it is shown as invalid, never stored. */
+export const INVALID_COUNT = 'invalid';
+
+/**
+ * What a number field holds once typed into: the whole number typed (0 to 1440), null when
+ * emptied, or `INVALID_COUNT` for anything else (a sign, a fraction, a number over 1440).
+ */
+export function typedCount(
+  text: string | number | null | undefined,
+): number | null | typeof INVALID_COUNT {
   if (text === null || text === undefined) return null;
-  const n = asNumber(text);
-  return n === undefined ? null : n;
+  const typed = String(text).trim();
+  if (typed === '') return null;
+  if (!/^\d+$/.test(typed)) return INVALID_COUNT;
+  const n = Number(typed);
+  return n <= MAX_COUNT ? n : INVALID_COUNT;
 }
 
 function formValue(entry: DiaryEntry, stored: DiaryValue | undefined): DiaryValue {

@@ -21,6 +21,26 @@ describe('DiaryService reads and writes', () => {
     expect(day._rev).toBe(result.rev);
   });
 
+  it.each<[string, number | undefined, number, number]>([
+    ['fills a day up to 1440 minutes and says how many fitted', 1400, 100, 40],
+    ['creates a day with at most 1440 minutes', undefined, 4320, 1440],
+    ['adds all of a run that fits', 1000, 440, 440],
+  ])('%s', async (_name, stored, minutes, fitted) => {
+    const { diary } = await openDiary();
+    if (stored !== undefined) await diary.updateMeditation('2024-03-05', stored, true);
+    const result = await diary.updateMeditation('2024-03-05', minutes, true);
+    expect(result).toMatchObject({ ok: true, id: '2024-03-05', mins: fitted });
+    expect((await diary.get('2024-03-05')).ti['1']).toBe((stored ?? 0) + fitted);
+  });
+
+  it('writes nothing to a day whose minutes are full', async () => {
+    const { diary } = await openDiary();
+    const full = await diary.updateMeditation('2024-03-05', 1440, false);
+    const result = await diary.updateMeditation('2024-03-05', 30, false);
+    expect(result).toEqual({ ok: true, id: '2024-03-05', rev: full.rev, mins: 0 });
+    expect((await diary.get('2024-03-05'))._rev).toBe(full.rev);
+  });
+
   it('creates the day from the first Bhajan minutes, reading like an empty day otherwise', async () => {
     const { diary } = await openDiary();
     const result = await diary.updateMeditation('2024-03-06', 42, false);

@@ -7,6 +7,7 @@ import type { RestoreResult } from './backup/diary-backup';
 import {
   BHAJAN_INDEX,
   type DiaryDay,
+  fittingMinutes,
   meditationDiaryDay,
   readCount,
   SIMRAN_INDEX,
@@ -19,6 +20,11 @@ import {
   isNotFound,
 } from './diary-database';
 import type { DiaryImport } from './import/diary-import';
+
+/** A write of meditation minutes, with the minutes that fitted into the day. */
+export interface MeditationWrite extends DiaryWriteResult {
+  mins: number;
+}
 
 /*
  * The one-time import and backup/restore (with their toasts, dates and cipher) load when first
@@ -65,8 +71,12 @@ export class DiaryService {
     return this.enqueue((db) => db.allDocs({ startkey: first, endkey: last, include_docs: true }));
   }
 
-  /** Adds whole minutes to a day's Simran or Bhajan time, creating the day when it has no record. */
-  updateMeditation(id: string, minutes: number, isSimran: boolean): Promise<DiaryWriteResult> {
+  /**
+   * Adds whole minutes to a day's Simran or Bhajan time, creating the day when it has no record.
+   * A day's minutes never go above what the editor allows (1440): the result says how many of
+   * the minutes were added, and a full day is not written at all.
+   */
+  updateMeditation(id: string, minutes: number, isSimran: boolean): Promise<MeditationWrite> {
     const index = isSimran ? SIMRAN_INDEX : BHAJAN_INDEX;
     return this.enqueue(async (db) => {
       let day: DiaryDay;
@@ -74,10 +84,14 @@ export class DiaryService {
         day = await db.get(id);
       } catch (error) {
         if (!isNotFound(error)) throw error;
-        return db.put(meditationDiaryDay(id, minutes, isSimran));
+        const mins = fittingMinutes(0, minutes);
+        return { ...(await db.put(meditationDiaryDay(id, mins, isSimran))), mins };
       }
-      day.ti = { ...day.ti, [index]: readCount(day, 'ti', index) + minutes };
-      return db.put(day);
+      const stored = readCount(day, 'ti', index);
+      const mins = fittingMinutes(stored, minutes);
+      if (mins === 0) return { ok: true, id, rev: day._rev ?? '', mins };
+      day.ti = { ...day.ti, [index]: stored + mins };
+      return { ...(await db.put(day)), mins };
     });
   }
 

@@ -12,6 +12,9 @@ export class BrowserPrint {
     const frame = document.createElement('iframe');
     frame.setAttribute('aria-hidden', 'true');
     frame.setAttribute('data-testid', 'print-frame');
+    // No script runs in the report; the app may reach its window (same origin) to print it,
+    // and printing from a sandboxed frame needs modals allowed.
+    frame.setAttribute('sandbox', 'allow-same-origin allow-modals');
     frame.style.cssText = 'position:fixed;width:0;height:0;border:0;visibility:hidden';
     const loaded = new Promise<void>((resolve) => frame.addEventListener('load', () => resolve()));
     frame.srcdoc = documentHtml;

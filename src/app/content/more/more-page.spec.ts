@@ -93,7 +93,7 @@ describe('MorePage', () => {
     );
   });
 
-  it('lists the six rows in order', async () => {
+  it('lists the rows in order', async () => {
     const page = await openPage();
     const labels = Array.from(page.root.querySelectorAll('ion-item')).map((i) =>
       i.textContent?.trim(),
@@ -104,6 +104,7 @@ describe('MorePage', () => {
       'Social Media Links',
       'Youtube videos',
       'Help',
+      'Diary lock',
       'Logout',
     ]);
   });
@@ -114,6 +115,7 @@ describe('MorePage', () => {
     ['more-social', '/socialmedia'],
     ['more-youtube', '/youtube'],
     ['more-help', '/about'],
+    ['more-diary-lock', '/diaryLock'],
   ])('%s opens %s', async (testId, address) => {
     const page = await openPage();
     page.row(testId).click();

@@ -11,6 +11,7 @@ import {
   alarmOutline,
   informationCircleOutline,
   journalOutline,
+  lockClosedOutline,
   logoYoutube,
   logOutOutline,
   shareSocialOutline,
@@ -75,6 +76,12 @@ export class MorePage {
       testId: 'more-help',
       tap: () => this.open('About clicked..', '/about'),
     },
+    {
+      label: 'Diary lock',
+      icon: 'lock-closed-outline',
+      testId: 'more-diary-lock',
+      tap: () => this.open('Diary lock clicked..', '/diaryLock'),
+    },
     { label: 'Logout', icon: 'log-out-outline', testId: 'logout', tap: () => this.logout() },
   ];
 
@@ -85,6 +92,7 @@ export class MorePage {
       shareSocialOutline,
       logoYoutube,
       informationCircleOutline,
+      lockClosedOutline,
       logOutOutline,
     });
   }

@@ -53,14 +53,22 @@ export class Feedback {
     await this.presentAlert({ header, subHeader, buttons: ['OK'], cssClass: 'multiline-alert' });
   }
 
-  /** Asks a question with "Cancel" and `confirmText`; true when the member chose `confirmText`. */
-  async confirm(header: string, message: string, confirmText: string): Promise<boolean> {
+  /**
+   * Asks a question with `cancelText` ("Cancel" unless given) and `confirmText`; true when the
+   * member chose `confirmText`.
+   */
+  async confirm(
+    header: string,
+    message: string,
+    confirmText: string,
+    cancelText = 'Cancel',
+  ): Promise<boolean> {
     const { AlertController } = await import('@ionic/angular/alert-controller');
     const alert = await this.injector.get(AlertController).create({
       header,
       message,
       buttons: [
-        { text: 'Cancel', role: 'cancel' },
+        { text: cancelText, role: 'cancel' },
         { text: confirmText, role: 'confirm' },
       ],
     });

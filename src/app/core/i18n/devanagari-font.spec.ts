@@ -1,27 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { DEVANAGARI_FACES, DevanagariFont } from './devanagari-font';
 
-/** jsdom has neither the FontFace API nor a font set: a stand-in that records the faces. */
-class RecordedFontFace {
-  constructor(
-    readonly family: string,
-    readonly source: string,
-    readonly descriptors: FontFaceDescriptors,
-  ) {}
-}
-
 describe('DevanagariFont', () => {
-  let added: RecordedFontFace[];
   let fetched: string[];
 
   beforeEach(() => {
-    added = [];
     fetched = [];
-    vi.stubGlobal('FontFace', RecordedFontFace);
-    Object.defineProperty(document, 'fonts', {
-      configurable: true,
-      value: { add: (face: RecordedFontFace) => added.push(face) },
-    });
   });
 
   afterEach(() => vi.unstubAllGlobals());
@@ -36,20 +20,6 @@ describe('DevanagariFont', () => {
         : new Response(new Uint8Array(bytes), { headers: { 'content-type': 'font/woff2' } });
     });
   }
-
-  it('adds its regular and bold faces to the page once, for Devanagari only', () => {
-    const font = TestBed.inject(DevanagariFont);
-    font.use();
-    font.use();
-    expect(added.map((face) => [face.family, face.descriptors.weight])).toEqual([
-      ['Noto Sans Devanagari', '400'],
-      ['Noto Sans Devanagari', '700'],
-    ]);
-    expect(added[0].source).toBe(
-      `url("${new URL(DEVANAGARI_FACES[0].file, document.baseURI).href}") format("woff2")`,
-    );
-    expect(added[0].descriptors.unicodeRange).toMatch(/^U\+0900-097F,/);
-  });
 
   it('embeds both files as data addresses, fetched once', async () => {
     serveFonts((path) => (path.includes('-700-') ? [7, 0, 0] : [4, 0, 0]));

@@ -1,16 +1,14 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { DevanagariFont } from './devanagari-font';
 
 /**
  * Keeps the page's language that of the active dictionary, so that a screen reader reads Hindi
- * with a Hindi voice, and brings in the Devanagari font once Hindi is chosen.
+ * with a Hindi voice.
  */
 @Injectable({ providedIn: 'root' })
 export class PageLanguage {
   private readonly translate = inject(TranslateService);
   private readonly document = inject(DOCUMENT);
-  private readonly font = inject(DevanagariFont);
   private following = false;
 
   /** From now on, for the whole run. */
@@ -24,6 +22,5 @@ export class PageLanguage {
 
   private apply(lang: string): void {
     this.document.documentElement.lang = lang;
-    if (lang === 'hi') this.font.use();
   }
 }

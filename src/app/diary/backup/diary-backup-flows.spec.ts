@@ -2,6 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { captureConsole, platformFakes, type PlatformFakes } from '../../../testing/providers';
 import { AuthService } from '../../core/session/auth-service';
 import type { UserInfo } from '../../core/session/user-info';
+import { DiaryLock } from '../../lock/diary-lock';
+import { LockPrompt } from '../../lock/lock-prompt';
 import type { PickedFile } from '../../platform/file-picker';
 import { emptyDiaryDay, type DiaryDay } from '../diary-day';
 import { DIARY_DATABASE_FACTORY, type DiaryDatabase } from '../diary-database';
@@ -444,5 +446,26 @@ describe('diary restore', () => {
     const phone = await device();
     phone.fakes.filePicker.failWith('pickFile', new Error('Permission denied'));
     expect(await restore(phone, undefined)).toBeUndefined();
+  });
+});
+
+describe('with the diary lock set', () => {
+  it('asks for the PIN first, and neither backs up nor restores when it is cancelled', async () => {
+    const phone = await device();
+    const lock = TestBed.inject(DiaryLock);
+    lock.signedIn(MEMBER);
+    await lock.setPin('2580');
+    // As after a new start: set, but not open.
+    lock.signedOut();
+    lock.signedIn(MEMBER);
+    await lock.ready();
+    const ask = vi.spyOn(TestBed.inject(LockPrompt), 'ask').mockResolvedValue(false);
+
+    await phone.flows.backupDiaryData();
+    await phone.flows.restoreDiaryData();
+
+    expect(ask.mock.calls).toEqual([['unlock'], ['unlock']]);
+    expect(phone.fakes.files.callsOf('writeDocument')).toEqual([]);
+    expect(phone.fakes.filePicker.callsOf('pickFile')).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ import { dayjs } from '../../core/dates';
 import { Feedback } from '../../core/feedback/feedback';
 import { logDebug, logError } from '../../core/log/log';
 import { AuthService } from '../../core/session/auth-service';
+import { DiaryLock } from '../../lock/diary-lock';
 import { AppRuntime } from '../../platform/app-runtime';
 import { BrowserFiles } from '../../platform/browser-files';
 import { FilePicker, type PickedFile } from '../../platform/file-picker';
@@ -47,8 +48,10 @@ export class DiaryBackupFlows {
   private readonly browserFiles = inject(BrowserFiles);
   private readonly shareSheet = inject(ShareSheet);
   private readonly feedback = inject(Feedback);
+  private readonly lock = inject(DiaryLock);
 
   async backupDiaryData(): Promise<void> {
+    if (!(await this.lock.unlock())) return;
     const passphrase = this.passphrase();
     if (!passphrase) return;
     if (this.runtime.isNative()) await this.backupToDocuments(passphrase);
@@ -56,6 +59,7 @@ export class DiaryBackupFlows {
   }
 
   async restoreDiaryData(): Promise<void> {
+    if (!(await this.lock.unlock())) return;
     let file: PickedFile | undefined;
     try {
       file = this.runtime.isNative()

@@ -90,7 +90,7 @@ describe('DiaryPage', () => {
       'SELFLESSSERVICE_U',
       'TIMEDEVOTEDTO',
     ]);
-    expect(page.texts('ion-note')).toEqual(['(INMINUTES)', '(INMINUTES)']);
+    expect(page.texts('ion-note:not(.count-error)')).toEqual(['(INMINUTES)', '(INMINUTES)']);
     expect(page.el('count-ti-1').getAttribute('max')).toBe('1440');
   });
 

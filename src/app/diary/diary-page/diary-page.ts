@@ -3,10 +3,21 @@ import {
   Component,
   computed,
   DestroyRef,
+  DOCUMENT,
+  effect,
+  ElementRef,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
-import { RouterLink } from '@angular/router';
+import { toSignal } from '@angular/core/rxjs-interop';
+import type {
+  DatetimeCustomEvent,
+  SegmentCustomEvent,
+  ViewDidEnter,
+  ViewWillEnter,
+  ViewWillLeave,
+} from '@ionic/angular';
 import { IonAccordion } from '@ionic/angular/ion-accordion';
 import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -14,7 +25,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -23,43 +33,33 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonPopover } from '@ionic/angular/ion-popover';
-import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import type {
-  DatetimeCustomEvent,
-  SegmentCustomEvent,
-  ViewDidEnter,
-  ViewWillEnter,
-  ViewWillLeave,
-} from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import {
-  add,
-  arrowBack,
-  checkmark,
-  documentOutline,
-  language,
-  printOutline,
-  remove,
-} from 'ionicons/icons';
+import { checkmark, documentOutline, language, printOutline, add, remove } from 'ionicons/icons';
 import { dayjs } from '../../core/dates';
 import { AppLocale, type LocaleCode } from '../../core/i18n/locale';
 import { BackButton } from '../../core/shell/back-button';
+import { AppHeader } from '../../core/shell/header/app-header';
 import { IonicPageVisibility } from '../../core/shell/page-visibility';
-import { DiaryEditor } from '../diary-editor';
+import { mendCalendarAria, nameDialog } from '../ionic-aria';
+import { DiaryEditor, fieldId } from '../diary-editor';
 import { countField, DATE_BUTTON_FORMAT, showsMinutesNote, textField } from '../diary-form';
+import { dayjsLocale, pickerLocale } from '../diary-language';
 import { EXPERIENCE_SECTIONS, MINUTES_NOTE, VIRTUE_SECTIONS } from '../diary-layout';
 
 export type DiarySections = 'virtues' | 'experiences';
 
 /** Shown in the text areas; no dictionary holds it, so it shows as written. */
 export const TEXT_PLACEHOLDER = 'Write here (maximum 255 characters)';
+/** The accessible name of the date dialog. */
+export const DATE_DIALOG_NAME = 'Choose a day';
+/** Shown at a count field that holds anything else than what it accepts. */
+export const COUNT_RULE = 'Enter a whole number from 0 to 1440';
 
 /** The diary editor: one day of the member's diary, today or any earlier day. */
 @Component({
@@ -69,12 +69,11 @@ export const TEXT_PLACEHOLDER = 'Write here (maximum 255 characters)';
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [DiaryEditor],
   imports: [
-    IonHeader,
+    AppHeader,
     IonToolbar,
     IonButtons,
     IonButton,
     IonIcon,
-    IonTitle,
     IonPopover,
     IonList,
     IonItem,
@@ -90,36 +89,53 @@ export const TEXT_PLACEHOLDER = 'Write here (maximum 255 characters)';
     IonNote,
     IonCheckbox,
     IonTextarea,
-    RouterLink,
-    IonRouterLink,
     TranslatePipe,
   ],
 })
 export class DiaryPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   protected readonly editor = inject(DiaryEditor);
   private readonly locale = inject(AppLocale);
+  private readonly translate = inject(TranslateService);
   private readonly nav = inject(NavController);
   private readonly visibility = new IonicPageVisibility();
+  private readonly destroyRef = inject(DestroyRef);
+  /** The active dictionary, which also sets the language of the date texts. */
+  protected readonly lang = computed(() => dayjsLocale(this.translate.currentLang()));
 
   protected readonly virtues = VIRTUE_SECTIONS;
   protected readonly experiences = EXPERIENCE_SECTIONS;
   protected readonly minutesNote = MINUTES_NOTE;
   protected readonly placeholder = TEXT_PLACEHOLDER;
+  protected readonly countRule = COUNT_RULE;
+  protected readonly fieldId = fieldId;
+  protected readonly pickerLocale = pickerLocale;
   protected readonly showsMinutesNote = showsMinutesNote;
   protected readonly countField = countField;
   protected readonly textField = textField;
+
+  private readonly datetime = viewChild('datetime', { read: ElementRef<HTMLElement> });
+  private readonly dateDialog = viewChild(IonModal, { read: ElementRef<HTMLElement> });
+  protected readonly dateDialogName = toSignal(this.translate.stream(DATE_DIALOG_NAME), {
+    initialValue: DATE_DIALOG_NAME,
+  });
+  private calendarMended = false;
 
   protected readonly diarySections = signal<DiarySections>('virtues');
   protected readonly dateDialogOpen = signal(false);
   /** The click that opened the language menu, which places it; null while closed. */
   protected readonly languageMenu = signal<Event | null>(null);
   protected readonly dateLabel = computed(() =>
-    dayjs(this.editor.diaryDate()).format(DATE_BUTTON_FORMAT),
+    dayjs(this.editor.diaryDate()).locale(this.lang()).format(DATE_BUTTON_FORMAT),
   );
 
   constructor() {
-    addIcons({ add, arrowBack, checkmark, documentOutline, language, printOutline, remove });
-    inject(BackButton).navigateOnBack(this.visibility, inject(DestroyRef), '/home');
+    addIcons({ add, checkmark, documentOutline, language, printOutline, remove });
+    inject(BackButton).navigateOnBack(this.visibility, this.destroyRef, '/home');
+    this.saveWhenHidden(inject(DOCUMENT), this.destroyRef);
+    effect(() => {
+      const dialog = this.dateDialog()?.nativeElement;
+      if (dialog) nameDialog(dialog, String(this.dateDialogName()));
+    });
   }
 
   ionViewWillEnter(): void {
@@ -132,6 +148,7 @@ export class DiaryPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
 
   ionViewWillLeave(): void {
     this.visibility.left();
+    void this.editor.leave();
   }
 
   protected changeLanguage(code: LocaleCode): void {
@@ -160,7 +177,32 @@ export class DiaryPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     void this.editor.diaryDateChange(this.editor.diaryDate());
   }
 
+  /** Once per page, as soon as the calendar has rendered: it stays mounted while the page lives. */
+  protected mendCalendar(): void {
+    const datetime = this.datetime()?.nativeElement;
+    if (this.calendarMended || !datetime?.shadowRoot) return;
+    this.calendarMended = true;
+    this.destroyRef.onDestroy(mendCalendarAria(datetime));
+  }
+
   protected save(): void {
     void this.editor.saveDiary();
+  }
+
+  /** The app going to the background, or the page being hidden or closed, also leaves the editor. */
+  private saveWhenHidden(doc: Document, destroyRef: DestroyRef): void {
+    const leave = () => {
+      if (this.visibility.isShown()) void this.editor.leave();
+    };
+    const visibilityChanged = () => {
+      if (doc.visibilityState === 'hidden') leave();
+    };
+    const view = doc.defaultView;
+    doc.addEventListener('visibilitychange', visibilityChanged);
+    view?.addEventListener('pagehide', leave);
+    destroyRef.onDestroy(() => {
+      doc.removeEventListener('visibilitychange', visibilityChanged);
+      view?.removeEventListener('pagehide', leave);
+    });
   }
 }

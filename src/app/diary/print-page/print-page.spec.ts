@@ -91,7 +91,7 @@ describe('PrintPage', () => {
 
   it('enters on the current month, up to today, with the dictionary texts', async () => {
     const ctx = await openPage();
-    expect(byTestId(ctx, 'print-title').textContent).toBe('PRINT DIARY');
+    expect(byTestId(ctx, 'header-title').textContent).toBe('PRINT DIARY');
     expect(ctx.fixture.nativeElement.textContent).toContain('Select a Month');
     const picker = byTestId(ctx, 'print-month') as HTMLElement & { max?: string; value?: string };
     expect([picker.max, picker.value]).toEqual(['2024-03-05T23:59:59', '2024-03']);
@@ -191,7 +191,7 @@ describe('PrintPage', () => {
     expect(request.fileName).toBe('zAdeda-2024-3.pdf');
     expect(html).toContain('>अहिंसा<');
     expect(html).toContain('>Record of Daily Spiritual Experiences<');
-    expect(byTestId(ctx, 'print-title').textContent).toBe('डायरी प्रिंट करें');
+    expect(byTestId(ctx, 'header-title').textContent).toBe('डायरी प्रिंट करें');
     expect(buttonState(ctx)[0]).toBe('प्रिंट');
   });
 

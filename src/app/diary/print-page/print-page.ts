@@ -1,22 +1,25 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { RouterLink } from '@angular/router';
+import type { DatetimeCustomEvent } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRouterLink } from '@ionic/angular/ion-router-link';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { DatetimeCustomEvent } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, documentOutline } from 'ionicons/icons';
+import { documentOutline } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { dayjs } from '../../core/dates';
+import { AppHeader } from '../../core/shell/header/app-header';
 import { dayKey } from '../diary-day';
+import { pickerLocale } from '../diary-language';
 import { diaryMonthOf, pickerValue } from '../report/month-slots';
 import { ReportPrinter } from '../report/report-printer';
 import {
@@ -31,19 +34,7 @@ import {
   templateUrl: './print-page.html',
   styleUrl: './print-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonDatetime,
-    RouterLink,
-    IonRouterLink,
-    TranslatePipe,
-  ],
+  imports: [AppHeader, IonButton, IonIcon, IonContent, IonDatetime, TranslatePipe],
 })
 export class PrintPage {
   private readonly translate = inject(TranslateService);
@@ -58,7 +49,7 @@ export class PrintPage {
   private translations?: Subscription;
 
   constructor() {
-    addIcons({ arrowBack, documentOutline });
+    addIcons({ documentOutline });
     this.destroyRef.onDestroy(() => this.translations?.unsubscribe());
     // A dictionary that finishes loading after the page was entered must still reach the report.
     this.translate.onLangChange.pipe(takeUntilDestroyed()).subscribe(() => this.askForTexts());
@@ -70,6 +61,9 @@ export class PrintPage {
     this.currentMonth.set(`${dayKey(now)}T23:59:59`);
     this.diaryMonth.set(diaryMonthOf(now));
   }
+
+  /** The month wheel speaks the active dictionary's language. */
+  protected readonly pickerLocale = computed(() => pickerLocale(this.translate.currentLang()));
 
   protected pickerValue(): string {
     return pickerValue(this.diaryMonth());

@@ -209,7 +209,7 @@ const VISION = [...VISION_LABELS];
 const MASTERS = [...MASTER_LABELS];
 
 const NO_MARKS: Sheet2Group[] = [
-  ['INNEREXPERIENCESOFHEARING', HEARING, {}],
+  ['INNER EXPERIENCES OF HEARING', HEARING, {}],
   ['INNER EXPERIENCES OF VISION', VISION, {}],
   ['Radiant form of', MASTERS, {}],
 ];
@@ -249,14 +249,14 @@ describe('generateHtml', () => {
     expect(second.previousElementSibling!.tagName).toBe('BR');
     expect(instruction.textContent).toBe(en['zAdedaInstruction']);
     expectSheet2(sheet2, [
-      ['INNEREXPERIENCESOFHEARING', HEARING, { 0: [1, 5] }],
+      ['INNER EXPERIENCES OF HEARING', HEARING, { 0: [1, 5] }],
       ['INNER EXPERIENCES OF VISION', VISION, { 12: [1] }],
       ['Radiant form of', MASTERS, { 3: [1], 4: [5] }],
     ]);
     expect(helpful.innerHTML).toBe(`<b>Helpful Factors</b>: ${en['HELPFULFACTORINFO']}`);
 
     expect(descriptionSections(doc)).toEqual([
-      ['<b>INNEREXPERIENCESOFHEARING</b>', '<i>2024-03-01</i>:Bells at dawn'],
+      ['<b>INNER EXPERIENCES OF HEARING</b>', '<i>2024-03-01</i>:Bells at dawn'],
       [
         '<b>TALKS WITH THE MASTERS WITHIN</b>',
         '<i>2024-03-05</i>:Spoke of &lt;b&gt;patience&lt;/b&gt;',
@@ -310,7 +310,7 @@ describe('generateHtml', () => {
     groups[4][2] = [null, 'Alcohol', { 1: 1, 29: 2 }, 3];
     expectSheet1(sheet1, groups, 'Please print or type all information');
     expectSheet2(sheet2, [
-      ['INNEREXPERIENCESOFHEARING', HEARING, {}],
+      ['INNER EXPERIENCES OF HEARING', HEARING, {}],
       ['INNER EXPERIENCES OF VISION', VISION, { 1: [29] }],
       ['Radiant form of', MASTERS, {}],
     ]);
@@ -333,7 +333,7 @@ describe('generateHtml', () => {
     expect(hindi[3][1][1]).toBe('विद्या मद');
     expectSheet1(sheet1, hindi, 'Please print or type all information');
     expectSheet2(sheet2, [
-      ['INNEREXPERIENCESOFHEARING', HEARING.map((k) => hi[k]), { 0: [1, 5] }],
+      ['INNER EXPERIENCES OF HEARING', HEARING.map((k) => hi[k]), { 0: [1, 5] }],
       ['INNER EXPERIENCES OF VISION', VISION.map((k) => hi[k]), { 12: [1] }],
       ['Radiant form of', MASTERS.map((k) => hi[k]), { 3: [1], 4: [5] }],
     ]);
@@ -343,7 +343,7 @@ describe('generateHtml', () => {
     expect(paragraphs[2]).toBe(en['zAdedaInstruction']);
     expect(paragraphs[3]).toBe(`Helpful Factors: ${en['HELPFULFACTORINFO']}`);
     expect(descriptionSections(doc).map(([heading]) => heading)).toEqual([
-      '<b>INNEREXPERIENCESOFHEARING</b>',
+      '<b>INNER EXPERIENCES OF HEARING</b>',
       '<b>TALKS WITH THE MASTERS WITHIN</b>',
       '<b>ADDITIONAL COMMENTS OR DIFFICULTIES</b>',
     ]);

@@ -1,6 +1,6 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { platformFakes, type PlatformFakes } from '../../../testing/providers';
-import { MeditationTimer } from './meditation-timer';
+import { MeditationTimer, RESET_QUESTION } from './meditation-timer';
 import { TIMER_KEY } from './timer-state';
 
 const START = new Date('2024-03-05T10:00:00');
@@ -44,6 +44,9 @@ async function mount(
 const testId = (el: HTMLElement, id: string) =>
   el.querySelector<HTMLElement>(`[data-testid="${id}"]`);
 
+/** The kind the segmented control shows as chosen. */
+const kind = (m: Mounted) => (testId(m.el, 'timer-kind') as HTMLIonSegmentElement).value;
+
 async function press(m: Mounted, id: string): Promise<void> {
   testId(m.el, id)!.click();
   await settle(m.fixture);
@@ -57,8 +60,7 @@ describe('MeditationTimer', () => {
 
   it('shows Simran, 00:00:01 and only Start on first use', async () => {
     const m = await mount();
-    expect(testId(m.el, 'timer-kind')!.textContent!.trim()).toBe('Simran');
-    expect((testId(m.el, 'timer-toggle') as HTMLIonToggleElement).checked).toBe(true);
+    expect(kind(m)).toBe('simran');
     expect(testId(m.el, 'timer-display')!.textContent).toBe('00:00:01');
     expect(testId(m.el, 'timer-start')).not.toBeNull();
     expect(testId(m.el, 'timer-save')).toBeNull();
@@ -78,17 +80,39 @@ describe('MeditationTimer', () => {
     expect(testId(m.el, 'timer-start')).not.toBeNull();
   });
 
-  it('Reset sends onClear and no onReset, and returns to 00:00:01', async () => {
+  it('Reset of a short run sends onClear and no onReset, without asking', async () => {
     const m = await mount();
     await press(m, 'timer-start');
-    vi.advanceTimersByTime(120_000);
+    vi.advanceTimersByTime(58_000);
     await press(m, 'timer-reset');
+    expect(m.fakes.feedback.questions).toEqual([]);
     expect(m.events.slice(1)).toEqual(['onStart 1', 'onClear']);
     expect(testId(m.el, 'timer-display')!.textContent).toBe('00:00:01');
     expect(JSON.parse(m.fakes.store.entries.get(TIMER_KEY)!)).toMatchObject({
       isRunning: false,
       totalSeconds: 1,
     });
+  });
+
+  it.each<[string, boolean, string[], string]>([
+    ['discards a run of a minute or more once the member agrees', true, ['onClear'], '00:00:01'],
+    ['keeps timing a run of a minute or more when the member declines', false, [], '00:02:01'],
+  ])('Reset %s', async (_name, answer, after, display) => {
+    const m = await mount();
+    m.fakes.feedback.confirmAnswer = answer;
+    await press(m, 'timer-start');
+    vi.advanceTimersByTime(120_000);
+    await press(m, 'timer-reset');
+    expect(m.fakes.feedback.questions).toEqual([
+      {
+        header: RESET_QUESTION,
+        message: 'The 00:02:01 timed so far will not be saved.',
+        confirmText: 'Discard',
+      },
+    ]);
+    expect(m.events.slice(2)).toEqual(after);
+    expect(testId(m.el, 'timer-display')!.textContent).toBe(display);
+    expect(testId(m.el, answer ? 'timer-start' : 'timer-save')).not.toBeNull();
   });
 
   it('resumes a stored run with its kind and sends onResume', async () => {
@@ -101,31 +125,31 @@ describe('MeditationTimer', () => {
       displayTime: '00:01:40',
     });
     expect(m.events).toEqual(['isMeditationChange false', 'onResume 100']);
-    expect(testId(m.el, 'timer-kind')!.textContent!.trim()).toBe('Bhajan');
+    expect(kind(m)).toBe('bhajan');
     vi.advanceTimersByTime(1000);
     await settle(m.fixture);
     expect(testId(m.el, 'timer-display')!.textContent).toBe('01:01:41');
     expect(testId(m.el, 'timer-save')).not.toBeNull();
   });
 
-  it('reports a flip of the toggle, and the new kind reaches the store with the next write', async () => {
+  it('reports a choice of kind, and the new kind reaches the store with the next write', async () => {
     const m = await mount();
-    const toggle = testId(m.el, 'timer-toggle')!;
-    toggle.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: false } }));
+    const choice = testId(m.el, 'timer-kind')!;
+    choice.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'bhajan' } }));
     await settle(m.fixture);
     expect(m.events.slice(1)).toEqual(['onTimerTypeChanged Bhajan', 'isMeditationChange false']);
-    expect(testId(m.el, 'timer-kind')!.textContent!.trim()).toBe('Bhajan');
+    expect(kind(m)).toBe('bhajan');
     expect(m.fakes.store.entries.has(TIMER_KEY)).toBe(false);
     await press(m, 'timer-start');
     vi.advanceTimersByTime(1000);
     expect(JSON.parse(m.fakes.store.entries.get(TIMER_KEY)!).isMeditation).toBe(false);
   });
 
-  it('disables the toggle while the host says the run is active', async () => {
+  it('disables the choice of kind while the host says the run is active', async () => {
     const m = await mount();
     m.fixture.componentRef.setInput('isActive', true);
     await settle(m.fixture);
-    expect((testId(m.el, 'timer-toggle') as HTMLIonToggleElement).disabled).toBe(true);
+    expect((testId(m.el, 'timer-kind') as HTMLIonSegmentElement).disabled).toBe(true);
   });
 
   it('shows nothing when the store cannot be read', async () => {

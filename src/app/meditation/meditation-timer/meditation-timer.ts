@@ -9,18 +9,25 @@ import {
   output,
   signal,
 } from '@angular/core';
+import type { SegmentCustomEvent } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonToggle } from '@ionic/angular/ion-toggle';
-import type { ToggleCustomEvent } from '@ionic/angular';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { addIcons } from 'ionicons';
 import { documentOutline, play, syncOutline } from 'ionicons/icons';
+import { Feedback } from '../../core/feedback/feedback';
 import { logError } from '../../core/log/log';
 import { AppPreferences } from '../../core/session/app-preferences';
 import { TimerEngine } from './timer-engine';
+import { getSecondsAsDigitalClock } from './timer-state';
+
+/** A run this long or longer would go into the diary, so Reset asks before throwing it away. */
+export const CONFIRMED_RESET_SECONDS = 60;
+export const RESET_QUESTION = 'Discard this run?';
 
 /** Payload of the timer's run events: the run's total in seconds. */
 export interface TimerRun {
@@ -39,10 +46,11 @@ export type TimerKind = 'Simran' | 'Bhajan';
   templateUrl: './meditation-timer.html',
   styleUrl: './meditation-timer.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardContent, IonLabel, IonToggle, IonButton, IonIcon],
+  imports: [IonCard, IonCardContent, IonLabel, IonSegment, IonSegmentButton, IonButton, IonIcon],
 })
 export class MeditationTimer implements OnInit {
   private readonly engine = new TimerEngine(inject(AppPreferences));
+  private readonly feedback = inject(Feedback);
 
   /** Start value of a fresh run, in seconds; the display and buttons show only while non-zero. */
   readonly timeInSeconds = input<number>();
@@ -96,8 +104,19 @@ export class MeditationTimer implements OnInit {
     if (total !== undefined) this.onReset.emit({ timeInSeconds: total });
   }
 
-  /** Reset: drops the run without reporting it. */
-  reset(): void {
+  /** Reset: drops the run without reporting it, once the member agreed for a run worth saving. */
+  async reset(): Promise<void> {
+    const total = this.engine.runTotal();
+    if (total !== undefined && total >= CONFIRMED_RESET_SECONDS) {
+      const discard = await this.feedback.confirm(
+        RESET_QUESTION,
+        `The ${getSecondsAsDigitalClock(total)} timed so far will not be saved.`,
+        'Discard',
+        'Keep timing',
+      );
+      // The run may have been saved meanwhile: there is nothing left to discard then.
+      if (!discard || !this.state()?.isRunning) return;
+    }
     this.startSeconds.set(1);
     this.onClear.emit();
     this.engine.clear(1);
@@ -126,7 +145,9 @@ export class MeditationTimer implements OnInit {
   }
 
   protected kindChanged(event: Event): void {
-    this.isMeditation.set((event as ToggleCustomEvent).detail.checked);
+    const kind = (event as SegmentCustomEvent).detail.value;
+    if (kind !== 'simran' && kind !== 'bhajan') return;
+    this.isMeditation.set(kind === 'simran');
     this.toggleTimer();
   }
 }

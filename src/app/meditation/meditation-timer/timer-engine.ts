@@ -54,11 +54,16 @@ export class TimerEngine {
    * or undefined when nothing ran. The fresh state is written.
    */
   finishRun(startSeconds: number): number | undefined {
-    const state = this.current();
-    if (!state) return undefined;
-    const total = state.isRunning ? creditUntil(state, new Date()).totalSeconds : undefined;
+    if (!this.current()) return undefined;
+    const total = this.runTotal();
     this.clear(startSeconds);
     return total;
+  }
+
+  /** The total of the run under way up to this instant, or undefined while nothing runs. */
+  runTotal(): number | undefined {
+    const state = this.current();
+    return state?.isRunning ? creditUntil(state, new Date()).totalSeconds : undefined;
   }
 
   /** Drops the run and writes a fresh state of the same kind. */

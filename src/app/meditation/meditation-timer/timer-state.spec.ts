@@ -49,8 +49,16 @@ describe('readStoredTimerState', () => {
     ['no total', { isRunning: true }],
     ['a negative total', { totalSeconds: -5, isRunning: false }],
     ['a total that is not a number', { totalSeconds: 'ten', isRunning: true }],
+    ['a total of more than a day', { totalSeconds: 86_401, isRunning: false }],
+    ['a total edited to 1e12', { totalSeconds: 1e12, isRunning: true, lastChecked: now }],
+    // JSON writes an infinite number as null: a total that is not finite reads back as no total.
+    ['an infinite total', { totalSeconds: Infinity, isRunning: false }],
   ])('refuses %s', (_what, stored) => {
     expect(readStoredTimerState(stored, now)).toBeUndefined();
+  });
+
+  it('takes a total of exactly a day', () => {
+    expect(readStoredTimerState({ totalSeconds: 86_400 }, now)?.displayTime).toBe('24:00:00');
   });
 
   it('keeps the total of a running state whose lastChecked is unreadable, counting on from now', () => {

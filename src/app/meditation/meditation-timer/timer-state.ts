@@ -38,8 +38,14 @@ export function getSecondsAsDigitalClock(seconds: number): string {
   return [hours, minutes, whole % 60].map(twoDigits).join(':');
 }
 
+/** No run can hold more than a day: a day's diary takes at most 1440 minutes of it. */
+export const MAX_RUN_SECONDS = 24 * 3600;
+
+/** A possible count of seconds of one run: finite, not negative, not more than a day. */
 function isSeconds(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value) && value >= 0;
+  return (
+    typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= MAX_RUN_SECONDS
+  );
 }
 
 function readInstant(value: unknown): Date | undefined {
@@ -49,7 +55,8 @@ function readInstant(value: unknown): Date | undefined {
 }
 
 /**
- * The state read from the store, or undefined when the stored value is not a timer state.
+ * The state read from the store, or undefined when the stored value is not a timer state or
+ * holds an impossible total (negative, not finite, more than a day).
  * A usable total is kept even when other fields are damaged, so that a run is not lost: a
  * running state without a readable `lastChecked` counts on from `now`.
  */

@@ -1,6 +1,13 @@
 import type { Chart } from 'chart.js';
 import { emptyDiaryDay, type DiaryDay } from '../../diary/diary-day';
-import { chartDays, chartSeries, meditationChartPlugin, NO_DATA_TEXT } from './meditation-chart';
+import {
+  CHART_COLOURS,
+  chartDays,
+  chartSeries,
+  type ColourScheme,
+  meditationChartPlugin,
+  NO_DATA_TEXT,
+} from './meditation-chart';
 
 function minutesDay(id: string, simran: number | null, bhajan?: number): DiaryDay {
   return {
@@ -99,5 +106,30 @@ describe('the chart plugin', () => {
   it('leaves a chart with values alone, zeros included', () => {
     expect(drawn([0, 0, 0, 0, 0, 0, 0], [0, 0, 0, 0, 0, 0, 0])).toEqual([]);
     expect(drawn([], [0, 0, 0, 0, 0, 0, 5])).toEqual([]);
+  });
+});
+
+describe('the chart colours', () => {
+  /** WCAG relative luminance of "#rrggbb". */
+  function luminance(hex: string): number {
+    const [r, g, b] = [1, 3, 5].map((i) => {
+      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  }
+  const contrast = (a: string, b: string) => {
+    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (hi + 0.05) / (lo + 0.05);
+  };
+
+  it.each<[ColourScheme, string]>([
+    ['light', '#ffffff'],
+    ['dark', '#121212'],
+  ])('on %s stand out from the page and differ in lightness from each other', (scheme, page) => {
+    const { simran, bhajan } = CHART_COLOURS[scheme];
+    expect(contrast(simran, page)).toBeGreaterThanOrEqual(3);
+    expect(contrast(bhajan, page)).toBeGreaterThanOrEqual(3);
+    expect(contrast(simran, bhajan)).toBeGreaterThanOrEqual(2.5);
   });
 });

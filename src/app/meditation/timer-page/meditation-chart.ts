@@ -16,10 +16,33 @@ import type { DiaryRange } from '../../diary/diary-database';
 
 /** The chart covers this many days before today; today is not in it. */
 const CHART_DAYS = 7;
-const CHART_TITLE = 'Simran and/or Bhajan progress in last 7 days';
+export const CHART_TITLE = 'Simran and/or Bhajan progress in last 7 days';
 export const NO_DATA_TEXT = 'No Simran/Bhajan data to display the chart';
-const SIMRAN_COLOUR = 'rgba(225, 186, 63, 1)';
-const BHAJAN_COLOUR = 'rgba(133, 199, 243, 1)';
+
+/** The two data sets, in the order of their colours. */
+export const CHART_KINDS = ['Simran', 'Bhajan'] as const;
+
+export type ColourScheme = 'light' | 'dark';
+
+/**
+ * The chart's colours on each background. Simran and Bhajan differ in lightness as well as in
+ * hue (dark gold against mid blue on white, light gold against mid blue on black), and each
+ * stands out from the background by at least 3:1.
+ */
+export const CHART_COLOURS: Record<
+  ColourScheme,
+  { simran: string; bhajan: string; text: string; grid: string }
+> = {
+  light: { simran: '#6e4600', bhajan: '#3b99e8', text: '#444444', grid: 'rgba(0, 0, 0, 0.1)' },
+  dark: {
+    simran: '#f5c852',
+    bhajan: '#2a78bd',
+    text: '#d0d0d0',
+    grid: 'rgba(255, 255, 255, 0.16)',
+  },
+};
+
+const DARK_SCHEME = '(prefers-color-scheme: dark)';
 
 /** What the chart shows: a label per day, oldest first, and the minutes of each kind. */
 export interface ChartWeek {
@@ -60,6 +83,23 @@ export function chartSeries(
   return { simran, bhajan };
 }
 
+/** One row of the chart's values for screen readers. */
+export interface ChartRow {
+  label: string;
+  simran: number;
+  bhajan: number;
+}
+
+/** The chart's values day by day; no rows when the days have no records (the chart says so). */
+export function chartRows(week: ChartWeek): ChartRow[] {
+  if (week.simran.length === 0 && week.bhajan.length === 0) return [];
+  return week.labels.map((label, i) => ({
+    label,
+    simran: week.simran[i] ?? 0,
+    bhajan: week.bhajan[i] ?? 0,
+  }));
+}
+
 /** Writes the no-data text over a chart whose data sets hold no values at all. */
 export const meditationChartPlugin: Plugin = {
   id: 'halvo-meditation-timer-chart',
@@ -71,7 +111,7 @@ export const meditationChartPlugin: Plugin = {
     ctx.textAlign = 'center';
     ctx.textBaseline = 'middle';
     ctx.font = `14px ${Chart.defaults.font.family}`;
-    ctx.fillStyle = String(Chart.defaults.color);
+    ctx.fillStyle = String(chart.options?.color ?? Chart.defaults.color);
     ctx.fillText(NO_DATA_TEXT, width / 2, height / 2);
     ctx.restore();
   },
@@ -99,27 +139,30 @@ export interface MeditationChartView {
 
 export type MeditationChartFactory = (canvas: HTMLCanvasElement) => MeditationChartView;
 
-/** A bar chart of the two kinds on `canvas`, sized to its container. */
+/** A bar chart of the two kinds on `canvas`, as high as its container and as wide. */
 export function createMeditationChart(canvas: HTMLCanvasElement): MeditationChartView {
-  const dataset = (label: string, colour: string) => ({
-    label,
-    data: [] as number[],
-    backgroundColor: colour,
-    borderColor: colour,
-    borderWidth: 1,
-  });
+  const dataset = (label: string) => ({ label, data: [] as number[], borderWidth: 1 });
   const chart = new Chart<'bar', number[], string>(canvas, {
     type: 'bar',
-    data: {
-      labels: [],
-      datasets: [dataset('Simran', SIMRAN_COLOUR), dataset('Bhajan', BHAJAN_COLOUR)],
-    },
+    data: { labels: [], datasets: CHART_KINDS.map(dataset) },
     options: {
       responsive: true,
+      maintainAspectRatio: false,
       plugins: { title: { display: true, text: CHART_TITLE } },
-      scales: { y: { beginAtZero: true, ticks: { precision: 0 } } },
+      scales: {
+        x: { ticks: {}, grid: {} },
+        y: { beginAtZero: true, ticks: { precision: 0 }, grid: {} },
+      },
     },
   });
+  // The colours follow the system's light or dark mode, also when it changes.
+  const dark = window.matchMedia?.(DARK_SCHEME);
+  const paint = () => {
+    paintChart(chart, dark?.matches ? 'dark' : 'light');
+    chart.update();
+  };
+  paint();
+  dark?.addEventListener('change', paint);
   return {
     show(week) {
       chart.data.labels = week.labels;
@@ -127,8 +170,26 @@ export function createMeditationChart(canvas: HTMLCanvasElement): MeditationChar
       chart.data.datasets[1].data = week.bhajan;
       chart.update();
     },
-    destroy: () => chart.destroy(),
+    destroy: () => {
+      dark?.removeEventListener('change', paint);
+      chart.destroy();
+    },
   };
+}
+
+function paintChart(chart: Chart<'bar', number[], string>, scheme: ColourScheme): void {
+  const colours = CHART_COLOURS[scheme];
+  const [simran, bhajan] = chart.data.datasets;
+  simran.backgroundColor = simran.borderColor = colours.simran;
+  bhajan.backgroundColor = bhajan.borderColor = colours.bhajan;
+  const options = chart.options;
+  options.color = colours.text;
+  const title = options.plugins?.title;
+  if (title) title.color = colours.text;
+  for (const scale of [options.scales?.['x'], options.scales?.['y']]) {
+    if (scale?.ticks) scale.ticks.color = colours.text;
+    if (scale?.grid) scale.grid.color = colours.grid;
+  }
 }
 
 /** Makes the page's chart; tests put a recording stand-in here. */

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { AppEvents, type DiaryUpdated } from '../../core/session/app-events';
+import { AppEvents } from '../../core/session/app-events';
 import { BHAJAN_INDEX, dayKey, readCount, SIMRAN_INDEX } from '../../diary/diary-day';
 import { DiaryService } from '../../diary/diary-service';
 import { chartDays, chartSeries, type ChartWeek } from './meditation-chart';
@@ -11,6 +11,12 @@ export interface MeditationTotals {
   bhajan: number;
 }
 
+/** A saved run: the whole minutes it lasted, and how many of them fitted into the day. */
+export interface SavedRun {
+  asked: number;
+  added: number;
+}
+
 /** The meditation page's reads and writes of the diary. */
 @Injectable({ providedIn: 'root' })
 export class MeditationDiary {
@@ -18,16 +24,18 @@ export class MeditationDiary {
   private readonly events = inject(AppEvents);
 
   /**
-   * Adds a saved run to the diary of the day on which it is saved and, once the store has
-   * written it, announces it on the diary event hub. Undefined for a run under a minute.
+   * Adds a saved run to the diary of the day on which it is saved, as far as the day has room,
+   * and, once the store has written it, announces the minutes added on the diary event hub.
+   * Undefined for a run under a minute.
    */
-  async saveRun(seconds: number, isMeditation: boolean): Promise<DiaryUpdated | undefined> {
-    const mins = runMinutes(seconds);
-    if (mins === 0) return undefined;
-    const updatedData = await this.diary.updateMeditation(dayKey(new Date()), mins, isMeditation);
-    const update: DiaryUpdated = { updatedData, mins, isMeditation };
-    this.events.notifyDiaryUpdated(update);
-    return update;
+  async saveRun(seconds: number, isMeditation: boolean): Promise<SavedRun | undefined> {
+    const asked = runMinutes(seconds);
+    if (asked === 0) return undefined;
+    const written = await this.diary.updateMeditation(dayKey(new Date()), asked, isMeditation);
+    const { ok, id, rev, mins: added } = written;
+    if (added > 0)
+      this.events.notifyDiaryUpdated({ updatedData: { ok, id, rev }, mins: added, isMeditation });
+    return { asked, added };
   }
 
   /** The minutes of a stored day; fails like the store's read, "not_found" for no record. */

@@ -7,17 +7,18 @@ import { platformFakes, type PlatformFakes } from '../../../testing/providers';
 import { AppEvents, type DiaryUpdated, type DiaryWriteResult } from '../../core/session/app-events';
 import { emptyDiaryDay, type DiaryDay } from '../../diary/diary-day';
 import type { DiaryRange } from '../../diary/diary-database';
-import { DiaryService } from '../../diary/diary-service';
+import { DiaryService, type MeditationWrite } from '../../diary/diary-service';
 import { BELL_SETTINGS_KEY, DEFAULT_BELL_SETTINGS } from '../bells/bell-settings';
 import { AUDIO_CONTEXT_FACTORY } from '../bells/bell-synth';
 import { MeditationTimer } from '../meditation-timer/meditation-timer';
 import { TIMER_KEY } from '../meditation-timer/timer-state';
 import { type ChartWeek, MEDITATION_CHART } from './meditation-chart';
-import { SAVE_FAILED_MESSAGE, TimerPage } from './timer-page';
+import { SAVE_FAILED_MESSAGE } from './meditation-today';
+import { TimerPage } from './timer-page';
 
 interface PendingWrite {
   args: [string, number, boolean];
-  resolve: (result: DiaryWriteResult) => void;
+  resolve: (result: MeditationWrite) => void;
   reject: (error: unknown) => void;
 }
 
@@ -40,7 +41,7 @@ class FakeDiary {
     return { rows: ids.map((id) => ({ id, doc: this.days.get(id) })) };
   }
 
-  updateMeditation(id: string, minutes: number, isSimran: boolean): Promise<DiaryWriteResult> {
+  updateMeditation(id: string, minutes: number, isSimran: boolean): Promise<MeditationWrite> {
     return new Promise((resolve, reject) =>
       this.writes.push({ args: [id, minutes, isSimran], resolve, reject }),
     );
@@ -123,9 +124,11 @@ async function save(p: Page, seconds: number): Promise<void> {
   await settle(p.fixture);
 }
 
-async function confirmWrite(p: Page): Promise<void> {
+/** The store writes the next run; `fitted` minutes of it fit into the day (all by default). */
+async function confirmWrite(p: Page, fitted?: number): Promise<void> {
   const write = p.diary.writes.shift()!;
-  write.resolve({ ok: true, id: write.args[0], rev: '2-b' });
+  const result: DiaryWriteResult = { ok: true, id: write.args[0], rev: '2-b' };
+  write.resolve({ ...result, mins: fitted ?? write.args[1] });
   await settle(p.fixture);
 }
 
@@ -194,6 +197,29 @@ describe('TimerPage saving a run', () => {
     expect(picture(p)).toBe('assets/imgs/Meditation-120.png');
   });
 
+  it.each<[string, number, number, DiaryUpdated[], string]>([
+    [
+      'a run longer than the day has room for announces and names only what fitted',
+      4320 * 60,
+      1440,
+      [{ updatedData: { ok: true, id: '2024-03-05', rev: '2-b' }, mins: 1440, isMeditation: true }],
+      'Simran time saved in Diary! Only 1440 of the 4320 minutes fit in the day.',
+    ],
+    [
+      'a run for a day already full announces nothing and says so',
+      600,
+      0,
+      [],
+      "Nothing saved: today's Simran time already holds 1440 minutes.",
+    ],
+  ])('%s', async (_name, seconds, fitted, notifications, message) => {
+    const p = await enter();
+    await save(p, seconds);
+    await confirmWrite(p, fitted);
+    expect(p.notifications).toEqual(notifications);
+    expect(p.fakes.feedback.toasts.map((t) => t.message)).toEqual([message]);
+  });
+
   it('on a failed write shows the error, announces nothing and gives the run back to the timer', async () => {
     const p = await enter();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -214,7 +240,7 @@ describe('TimerPage saving a run', () => {
 
   it('disables the kind from Start until the run is saved or reset', async () => {
     const p = await enter();
-    const toggle = () => (testId(p.el, 'timer-toggle') as HTMLIonToggleElement).disabled;
+    const toggle = () => (testId(p.el, 'timer-kind') as HTMLIonSegmentElement).disabled;
     p.timer.onStart.emit({ timeInSeconds: 1 });
     await settle(p.fixture);
     expect(toggle()).toBe(true);
@@ -270,6 +296,29 @@ describe('TimerPage entering', () => {
         bhajan: [0, 0, 0, 0, 0, 0, 20],
       },
     ]);
+  });
+
+  it('gives screen readers the charted minutes, or says that there are none', async () => {
+    const table = (p: Page) =>
+      [...testId(p.el, 'meditation-chart-table')!.querySelectorAll('tr')].map((r) =>
+        [...r.children].map((c) => c.textContent!.trim()).join(' '),
+      );
+    const some = await enter((diary) => diary.addMinutes('2024-03-06', 15, 5));
+    expect(table(some)).toEqual([
+      'Day Simran Bhajan',
+      '1 Mar 0 0',
+      '2 Mar 0 0',
+      '3 Mar 0 0',
+      '4 Mar 0 0',
+      '5 Mar 0 0',
+      '6 Mar 15 5',
+      '7 Mar 0 0',
+    ]);
+    TestBed.resetTestingModule();
+    const none = await enter();
+    expect(testId(none.el, 'meditation-chart-table')!.textContent!.trim()).toBe(
+      'No Simran/Bhajan data to display the chart',
+    );
   });
 
   it('re-reads today when a notification is for another day than the one shown', async () => {

@@ -1,17 +1,21 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
+import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { IonRouterLink } from '@ionic/angular/ion-router-link';
-import { RouterLink } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
-/** The page header shared by several pages: title, optional back link, logo. */
+/**
+ * The page header shared by the pages: title, optional back link, logo. A page adds its own
+ * buttons before the logo with an element marked `slot="end"` (usually `<ion-buttons slot="end">`)
+ * and further toolbars below with any other content.
+ */
 @Component({
   selector: 'app-header',
   templateUrl: './app-header.html',

@@ -1,0 +1,143 @@
+import { inject, Injectable, type OnDestroy, signal } from '@angular/core';
+import type { Subscription } from 'rxjs';
+import { Feedback, TOAST_STYLES, type ToastStyle } from '../../core/feedback/feedback';
+import { logDebug, logError } from '../../core/log/log';
+import { AppEvents, type DiaryUpdated } from '../../core/session/app-events';
+import { dayKey } from '../../diary/diary-day';
+import { isNotFound } from '../../diary/diary-database';
+import type { TimerKind } from '../meditation-timer/meditation-timer';
+import type { ChartWeek } from './meditation-chart';
+import { MeditationDiary, type MeditationTotals } from './meditation-diary';
+import { progressPicture } from './meditation-progress';
+
+const SAVED_TOAST: ToastStyle = { ...TOAST_STYLES.page, cssClass: 'toastStyle' };
+export const SAVE_FAILED_MESSAGE = 'Error saving data';
+
+export function savedMessage(kind: TimerKind, asked: number, added: number): string {
+  if (added === 0) return `Nothing saved: today's ${kind} time already holds 1440 minutes.`;
+  const saved = `${kind} time saved in Diary!`;
+  return added < asked ? `${saved} Only ${added} of the ${asked} minutes fit in the day.` : saved;
+}
+
+/** What became of a run the timer reported. */
+export type RunOutcome = 'saved' | 'too short' | 'failed';
+
+/**
+ * The state and rules of the meditation page: the kind and activity of the run being timed,
+ * today's totals and their picture, the week the chart shows. Provided by the page, so it lives
+ * and ends with it.
+ */
+@Injectable()
+export class MeditationToday implements OnDestroy {
+  private readonly meditationDiary = inject(MeditationDiary);
+  private readonly feedback = inject(Feedback);
+  private readonly subscription: Subscription;
+
+  private readonly kind = signal(true);
+  /** The kind of the run being timed: true for Simran, false for Bhajan. */
+  readonly isMeditation = this.kind.asReadonly();
+  private readonly active = signal(false);
+  /** True from a Start until the run is saved or reset; the kind cannot change meanwhile. */
+  readonly isActive = this.active.asReadonly();
+  private readonly simran = signal(0);
+  readonly meditationDoneToday = this.simran.asReadonly();
+  private readonly bhajan = signal(0);
+  readonly bhajanDoneToday = this.bhajan.asReadonly();
+  private readonly picture = signal('');
+  /** The progress picture; empty until today's totals are known, and while today has none. */
+  readonly meditationPogressImg = this.picture.asReadonly();
+  private readonly shownWeek = signal<ChartWeek | undefined>(undefined);
+  /** The seven days before today as last read; undefined until the first read. */
+  readonly week = this.shownWeek.asReadonly();
+
+  /** The day whose totals are shown. */
+  private totalsDay?: string;
+
+  constructor() {
+    this.subscription = inject(AppEvents)
+      .observeDiaryUpdated()
+      .subscribe((update) => this.onDiaryUpdated(update));
+  }
+
+  /** Every time the page becomes visible: today's totals and the week, read independently. */
+  enter(): Promise<unknown> {
+    return Promise.all([this.loadToday(), this.loadWeek()]);
+  }
+
+  runStarted(): void {
+    this.active.set(true);
+  }
+
+  runCleared(): void {
+    this.active.set(false);
+  }
+
+  setKind(isMeditation: boolean): void {
+    this.kind.set(isMeditation);
+  }
+
+  /** A run the timer ended with SAVE: into today's diary when it lasted a minute or more. */
+  async saveRun(seconds: number): Promise<RunOutcome> {
+    this.active.set(false);
+    const isMeditation = this.kind();
+    try {
+      const saved = await this.meditationDiary.saveRun(seconds, isMeditation);
+      if (!saved) return 'too short';
+      const message = savedMessage(isMeditation ? 'Simran' : 'Bhajan', saved.asked, saved.added);
+      void this.feedback.toast(message, SAVED_TOAST);
+      return 'saved';
+    } catch (error) {
+      logError('TimerPage: Error while saving meditation time ', error);
+      void this.feedback.toast(SAVE_FAILED_MESSAGE, TOAST_STYLES.page);
+      return 'failed';
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.subscription.unsubscribe();
+  }
+
+  private onDiaryUpdated(update: DiaryUpdated): void {
+    if (!update.updatedData.ok) return;
+    if (update.updatedData.id !== this.totalsDay) {
+      // The totals shown belong to another day (the page was left open past midnight).
+      void this.loadToday();
+      return;
+    }
+    const total = update.isMeditation ? this.simran : this.bhajan;
+    total.update((minutes) => minutes + update.mins);
+    this.choosePicture();
+  }
+
+  private async loadToday(): Promise<void> {
+    const today = dayKey(new Date());
+    try {
+      this.showTotals(today, await this.meditationDiary.dayTotals(today));
+    } catch (error) {
+      const log = isNotFound(error) ? logDebug : logError;
+      log('TimerPage: Error while getting current day data for Meditation ', error);
+      if (!isNotFound(error)) return;
+      this.showTotals(today, { simran: 0, bhajan: 0 });
+      this.picture.set('');
+    }
+  }
+
+  private async loadWeek(): Promise<void> {
+    try {
+      this.shownWeek.set(await this.meditationDiary.week(new Date()));
+    } catch (error) {
+      logError('TimerPage: Error while getting last 7 days data ', error);
+    }
+  }
+
+  private showTotals(day: string, totals: MeditationTotals): void {
+    this.totalsDay = day;
+    this.simran.set(totals.simran);
+    this.bhajan.set(totals.bhajan);
+    this.choosePicture();
+  }
+
+  private choosePicture(): void {
+    this.picture.set(progressPicture(this.simran() + this.bhajan()));
+  }
+}
