@@ -161,6 +161,32 @@ test.describe('About page', () => {
     await expect(countField(page, 'no', '0')).toHaveValue('4');
   });
 
+  test('shows when the last backup was made: never, then right after a backup, then days later across a reload', async ({
+    page,
+  }) => {
+    await page.clock.install({ time: TODAY });
+    await logOn(page, '/about');
+    await expect(page.getByTestId('about-last-backup')).toHaveText('Last backup: never');
+    // A browser shows no notifications: the switch is there, off and disabled, with the note.
+    const reminder = page.getByTestId('about-backup-reminder');
+    await expect(reminder).toBeDisabled();
+    await expect(reminder).toContainText(
+      'Reminders are set in the Halvo Members App on your phone.',
+    );
+
+    const download = page.waitForEvent('download');
+    await page.getByTestId('about-backup').click();
+    expect((await download).suggestedFilename()).toBe('zadeda-backup-2024-1-5.json');
+    await expect(page.getByTestId('about-last-backup')).toHaveText(
+      'Last backup: a few seconds ago',
+    );
+
+    await page.clock.setSystemTime(new Date(2024, 0, 8, 10, 0));
+    await page.reload();
+    await expect(page).toHaveURL(/\/about$/);
+    await expect(page.getByTestId('about-last-backup')).toHaveText('Last backup: 3 days ago');
+  });
+
   test('restores nothing from a damaged file and says so', async ({ page }) => {
     await logOn(page, '/about');
     const folder = mkdtempSync(join(tmpdir(), 'halvo-backup-'));

@@ -9,6 +9,7 @@ import { routes } from './app.routes';
 import { provideMemberSessionListener } from './core/session/member-session';
 import { DiarySession } from './diary/diary-session';
 import { DiaryLockSession } from './lock/diary-lock-session';
+import { BackupReminderSession } from './reminders/backup-reminder-session';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -18,6 +19,7 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes),
     provideMemberSessionListener(DiarySession),
     provideMemberSessionListener(DiaryLockSession),
+    provideMemberSessionListener(BackupReminderSession),
     provideHttpClient(),
     provideTranslateService({
       fallbackLang: 'en',

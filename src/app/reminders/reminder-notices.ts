@@ -39,6 +39,11 @@ const TEXTS = {
 const ANDROID_SOUND = 'res://platform_default';
 const BUNDLED_SOUND = 'file://assets/sounds/reminder-tune.m4r';
 
+/** The notification sound: the system's own on Android, the app's bundled tune elsewhere. */
+export function reminderSound(platform: string): string {
+  return platform === 'android' ? ANDROID_SOUND : BUNDLED_SOUND;
+}
+
 /** "diary" selects the diary texts, any other type the meditation ones. */
 function texts(reminderType: string) {
   return reminderType === 'diary' ? TEXTS.diary : TEXTS.meditation;
@@ -65,7 +70,7 @@ export function reminderNotices(
   platform: string,
 ): LocalNotice[] {
   const { title, body } = texts(reminderType);
-  const sound = platform === 'android' ? ANDROID_SOUND : BUNDLED_SOUND;
+  const sound = reminderSound(platform);
   return weekdays.map((weekday) => ({
     id: reminderId(reminderType, weekday, hour, minute),
     title,

@@ -1,11 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { buildSettings } from '../../../environments/build-settings';
 import { deviceEnvironment } from '../../../environments/environment';
 import { platformFakes, type PlatformFakes } from '../../../testing/providers';
+import { AuthService } from '../../core/session/auth-service';
+import type { UserInfo } from '../../core/session/user-info';
 import { DiaryBackupFlows } from '../../diary/backup/diary-backup-flows';
+import { LastBackup, lastBackupKey } from '../../diary/backup/last-backup';
+import { BackupReminderSession } from '../../reminders/backup-reminder-session';
 import { AboutPage } from './about-page';
 import { contactSubject, contactText } from './contact-message';
 
@@ -34,9 +38,31 @@ describe('contact message', () => {
   });
 });
 
+const MEMBER: UserInfo = {
+  firstName: 'Asha',
+  lastName: 'Rao',
+  email: 'asha@example.org',
+  token: 'token-1',
+  id: 1234,
+  photoURL: '',
+  preferredLocale: 'en',
+};
+
+const TEXTS = {
+  LAST_BACKUP: 'Last backup: {{when}}',
+  LAST_BACKUP_NEVER: 'Last backup: never',
+  BACKUP_REMINDER: 'Monthly backup reminder',
+  BACKUP_REMINDER_NOTE: 'A reminder a month after your last backup',
+  BACKUP_REMINDER_NEXT: 'Next reminder: {{date}}',
+  BACKUP_REMINDER_NOT_ALLOWED: 'Allow notifications for the app to be reminded.',
+  REMINDERS_APP_ONLY: 'Reminders are set in the Halvo Members App on your phone.',
+};
+
 interface Page {
   fakes: PlatformFakes;
   root: HTMLElement;
+  enter: () => Promise<void>;
+  el: (testId: string) => HTMLElement;
   flows: { backupDiaryData: ReturnType<typeof vi.fn>; restoreDiaryData: ReturnType<typeof vi.fn> };
   tap: (testId: string) => Promise<void>;
   text: (testId: string) => string | undefined;
@@ -46,14 +72,15 @@ async function openPage(
   platform: 'android' | 'web',
   before?: (fakes: PlatformFakes) => void,
 ): Promise<Page> {
-  const fakes = platformFakes();
+  const fakes = platformFakes({ sessionListeners: [BackupReminderSession] });
   fakes.runtime.actAs(platform);
   fakes.device.deviceDetails = ANDROID_14;
   fakes.device.appDetails = { version: '2.1.0', build: '21' };
   if (platform === 'web') fakes.device.failWith('app', new Error('Not implemented on web.'));
   before?.(fakes);
+  // A backup that was written and read back, as the flows report it.
   const flows = {
-    backupDiaryData: vi.fn().mockResolvedValue(undefined),
+    backupDiaryData: vi.fn(async () => TestBed.inject(LastBackup).record()),
     restoreDiaryData: vi.fn().mockResolvedValue(undefined),
   };
   TestBed.configureTestingModule({
@@ -65,17 +92,25 @@ async function openPage(
       { provide: DiaryBackupFlows, useValue: flows },
     ],
   });
+  TestBed.inject(TranslateService).setTranslation('en', TEXTS);
+  TestBed.inject(AuthService).setUserInfo(MEMBER);
   const fixture = TestBed.createComponent(AboutPage);
   const root = fixture.nativeElement as HTMLElement;
   const settle = async () => {
-    await new Promise((resolve) => setTimeout(resolve));
+    for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve));
     await fixture.whenStable();
   };
-  await settle();
+  const enter = async () => {
+    fixture.componentInstance.ionViewWillEnter();
+    await settle();
+  };
+  await enter();
   const el = (testId: string) => root.querySelector<HTMLElement>(`[data-testid="${testId}"]`)!;
   return {
     fakes,
     root,
+    enter,
+    el,
     flows,
     tap: async (testId) => {
       el(testId).click();
@@ -169,5 +204,72 @@ describe('AboutPage', () => {
     await page.tap('about-restore');
     expect(page.flows.backupDiaryData).toHaveBeenCalledTimes(1);
     expect(page.flows.restoreDiaryData).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('AboutPage, backups kept', () => {
+  const NOW = new Date(2024, 2, 5, 10, 0);
+  const toggle = (page: Page) => page.el('about-backup-reminder') as HTMLIonToggleElement;
+  const switchTo = async (page: Page, checked: boolean) => {
+    // The toggle moves itself, then says so.
+    toggle(page).checked = checked;
+    toggle(page).dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
+    await new Promise((resolve) => setTimeout(resolve));
+    await page.enter();
+  };
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(NOW);
+  });
+
+  it('shows "never", then the new backup right after it, and the stored one when entered', async () => {
+    const page = await openPage('web');
+    expect(page.text('about-last-backup')).toBe('Last backup: never');
+
+    await page.tap('about-backup');
+    expect(page.text('about-last-backup')).toBe('Last backup: a few seconds ago');
+
+    TestBed.resetTestingModule();
+    vi.setSystemTime(new Date(2024, 2, 8, 11, 0));
+    const later = await openPage('web', (fakes) =>
+      fakes.store.entries.set(lastBackupKey('1234'), String(NOW.getTime())),
+    );
+    expect(later.text('about-last-backup')).toBe('Last backup: 3 days ago');
+  });
+
+  it('in a desktop browser offers the reminder switch disabled, saying reminders are set on the phone', async () => {
+    const page = await openPage('web');
+    expect(toggle(page).disabled).toBe(true);
+    expect(toggle(page).helperText).toBe(TEXTS.REMINDERS_APP_ONLY);
+  });
+
+  it('on a phone switches the reminder on and shows when it comes, and off again', async () => {
+    const page = await openPage('android');
+    expect(toggle(page).disabled).toBe(false);
+    expect(toggle(page).helperText).toBe(TEXTS.BACKUP_REMINDER_NOTE);
+
+    await switchTo(page, true);
+    expect(toggle(page).checked).toBe(true);
+    expect(toggle(page).helperText).toBe('Next reminder: 5 Apr 2024');
+    expect(page.fakes.notifications.pendingIds()).toEqual([900_101]);
+
+    await switchTo(page, false);
+    expect(toggle(page).checked).toBe(false);
+    expect(page.fakes.notifications.pendingIds()).toEqual([]);
+    expect(toggle(page).helperText).toBe(TEXTS.BACKUP_REMINDER_NOTE);
+  });
+
+  it('turns the switch back off and says why when notifications are refused', async () => {
+    const page = await openPage('android', (fakes) => {
+      fakes.notifications.permission = 'prompt';
+      fakes.notifications.answer = 'denied';
+    });
+    await switchTo(page, true);
+    expect(toggle(page).checked).toBe(false);
+    expect(page.fakes.feedback.toasts.map((t) => t.message)).toEqual([
+      TEXTS.BACKUP_REMINDER_NOT_ALLOWED,
+    ]);
+    expect(page.fakes.notifications.pendingIds()).toEqual([]);
   });
 });

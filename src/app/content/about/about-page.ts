@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
+import type { ToggleCustomEvent } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,25 +11,37 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { buildSettings } from '../../../environments/build-settings';
 import { deviceEnvironment } from '../../../environments/environment';
-import { Feedback } from '../../core/feedback/feedback';
+import { dayjs } from '../../core/dates';
+import { Feedback, TOAST_STYLES } from '../../core/feedback/feedback';
 import { logError } from '../../core/log/log';
 import { AppHeader } from '../../core/shell/header/app-header';
 import { DiaryBackupFlows } from '../../diary/backup/diary-backup-flows';
+import { LastBackup } from '../../diary/backup/last-backup';
 import { AppRuntime } from '../../platform/app-runtime';
 import { DeviceInfo } from '../../platform/device-info';
 import { InAppBrowser } from '../../platform/in-app-browser';
 import { ShareSheet } from '../../platform/share-sheet';
 import { SystemBrowser } from '../../platform/system-browser';
+import { BackupReminder, type BackupReminderOutcome } from '../../reminders/backup-reminder';
 import { contactSubject, contactText } from './contact-message';
+import { lastBackupLine } from './last-backup-line';
 
 /** Shown while the installed app's version is not known (always in a browser). */
 export const UNKNOWN_VERSION = '1.0.0';
+
+/** What the member is told when the backup reminder could not be switched on. */
+const REMINDER_MESSAGES: Record<Exclude<BackupReminderOutcome, 'on'>, string | undefined> = {
+  'app-only': undefined,
+  'not-allowed': 'BACKUP_REMINDER_NOT_ALLOWED',
+  failed: 'BACKUP_REMINDER_FAILED',
+};
 
 interface AboutRow {
   label: string;
@@ -57,6 +70,7 @@ interface AboutRow {
     IonItem,
     IonLabel,
     IonNote,
+    IonToggle,
   ],
 })
 export class AboutPage {
@@ -67,10 +81,30 @@ export class AboutPage {
   private readonly shareSheet = inject(ShareSheet);
   private readonly feedback = inject(Feedback);
   private readonly backupFlows = inject(DiaryBackupFlows);
+  private readonly lastBackup = inject(LastBackup);
+  private readonly backupReminder = inject(BackupReminder);
+  private readonly translate = inject(TranslateService);
 
   protected readonly currentYear = new Date().getFullYear();
   protected readonly appVersionNumber = signal<string | undefined>(undefined);
   private appVersionCode?: string;
+
+  protected readonly native = this.runtime.isNative();
+  /** The instant the relative time is counted to; moved on when the page shows and after a backup. */
+  private readonly now = signal(Date.now());
+  private readonly lang = computed(() => this.translate.currentLang() ?? 'en');
+  protected readonly lastBackupLine = computed(() =>
+    lastBackupLine(this.lastBackup.at(), this.now(), this.lang()),
+  );
+  protected readonly reminderOn = this.backupReminder.enabled;
+  /** Under the switch: where reminders are set, or when the next one comes. */
+  protected readonly reminderNote = computed(() => {
+    if (!this.native) return { key: 'REMINDERS_APP_ONLY' };
+    const due = this.backupReminder.nextDue();
+    if (!due) return { key: 'BACKUP_REMINDER_NOTE' };
+    const date = dayjs(due).locale(this.lang()).format('D MMM YYYY');
+    return { key: 'BACKUP_REMINDER_NEXT', params: { date } };
+  });
 
   protected readonly rows: readonly AboutRow[] = [
     { label: 'Tutorials', testId: 'about-tutorial', tap: () => this.openTutorial() },
@@ -94,7 +128,10 @@ export class AboutPage {
     {
       label: 'Backup Diary Data',
       testId: 'about-backup',
-      tap: () => this.backupFlows.backupDiaryData(),
+      tap: async () => {
+        await this.backupFlows.backupDiaryData();
+        this.now.set(Date.now());
+      },
     },
     {
       label: 'Restore Diary Data',
@@ -108,12 +145,32 @@ export class AboutPage {
     void this.readAppInfo();
   }
 
+  ionViewWillEnter(): void {
+    this.now.set(Date.now());
+    void this.lastBackup.refresh();
+  }
+
   protected versionText(): string {
     return `Version ${this.appVersionNumber() ?? UNKNOWN_VERSION}`;
   }
 
   protected tap(row: AboutRow): void {
     row.tap().catch((error: unknown) => logError(`${row.label} failed: `, error));
+  }
+
+  protected async toggleReminder(event: ToggleCustomEvent): Promise<void> {
+    if (!event.detail.checked) {
+      this.backupReminder.switchOff();
+      return;
+    }
+    const outcome = await this.backupReminder.switchOn();
+    if (outcome === 'on') return;
+    // The toggle moved itself on; the choice did not take, so it goes back.
+    event.target.checked = false;
+    const message = REMINDER_MESSAGES[outcome];
+    if (message) {
+      void this.feedback.toast(this.translate.instant(message) as string, TOAST_STYLES.form);
+    }
   }
 
   private async readAppInfo(): Promise<void> {

@@ -12,6 +12,7 @@ import { bytesToBase64 } from '../../platform/base64';
 import { decryptData, encryptData } from './backup-crypto';
 import { DiaryBackupFlows, restorePreview } from './diary-backup-flows';
 import { backupFilePath } from './diary-backup';
+import { LastBackup, lastBackupKey } from './last-backup';
 
 const MEMBER: UserInfo = {
   firstName: 'Asha',
@@ -195,6 +196,58 @@ describe('diary backup', () => {
       { header: 'Backup Failed', message: '', subHeader: 'Please try again later' },
     ]);
     expect(phone.fakes.shareSheet.calls).toEqual([]);
+  });
+});
+
+describe('the time of the last backup', () => {
+  const MADE = new Date(2024, 2, 5, 10, 0).getTime();
+  const EARLIER = String(new Date(2024, 1, 1).getTime());
+  const kept = (phone: Device, memberId = '1234') =>
+    phone.fakes.store.entries.get(lastBackupKey(memberId));
+
+  it.each<[string, boolean]>([
+    ['on a phone', false],
+    ['in a desktop browser', true],
+  ])('is kept for the member once the backup was written and read back, %s', async (_c, web) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(MADE);
+    const phone = await device({ web });
+    await fill(phone.diary, MONTH);
+    const lastBackup = TestBed.inject(LastBackup);
+
+    await phone.flows.backupDiaryData();
+
+    expect(kept(phone)).toBe(String(MADE));
+    expect(lastBackup.at()).toBe(MADE);
+    // Another member of the same device has a time of their own.
+    TestBed.inject(AuthService).setUserInfo({ ...MEMBER, id: 99 });
+    await lastBackup.refresh();
+    expect(lastBackup.at()).toBeUndefined();
+    expect(kept(phone, '99')).toBeUndefined();
+  });
+
+  it.each<[string, Parameters<typeof device>[0], (phone: Device) => void]>([
+    [
+      'the file cannot be written',
+      {},
+      (phone) => phone.fakes.files.failWith('writeDocument', new Error('ENOSPC')),
+    ],
+    [
+      'the written file does not read back',
+      {},
+      (phone) => phone.fakes.files.failWith('readText', new Error('EIO')),
+    ],
+    ['the diary cannot be read', { fails: 'allDocs' }, () => undefined],
+  ])('stays as it was when %s', async (_case, options, damage) => {
+    const phone = await device(options);
+    phone.fakes.store.entries.set(lastBackupKey('1234'), EARLIER);
+    damage(phone);
+    captureConsole();
+
+    await phone.flows.backupDiaryData();
+
+    expect(kept(phone)).toBe(EARLIER);
+    expect(TestBed.inject(LastBackup).at()).toBeUndefined();
   });
 });
 

@@ -11,6 +11,7 @@ import { ShareSheet } from '../../platform/share-sheet';
 import type { DiaryDay } from '../diary-day';
 import { DiaryService } from '../diary-service';
 import type { RestoreResult } from './diary-backup';
+import { LastBackup } from './last-backup';
 
 const BACKUP_TYPE = 'application/json';
 
@@ -48,6 +49,7 @@ export class DiaryBackupFlows {
   private readonly browserFiles = inject(BrowserFiles);
   private readonly shareSheet = inject(ShareSheet);
   private readonly feedback = inject(Feedback);
+  private readonly lastBackup = inject(LastBackup);
   private readonly lock = inject(DiaryLock);
 
   async backupDiaryData(): Promise<void> {
@@ -98,6 +100,7 @@ export class DiaryBackupFlows {
       await this.backupFailed();
       return;
     }
+    this.lastBackup.record();
     try {
       await this.shareSheet.share({
         title: 'Diary Data Backup',
@@ -125,6 +128,7 @@ export class DiaryBackupFlows {
       return;
     }
     this.browserFiles.download(backup.path.split('/').at(-1)!, backup.text, BACKUP_TYPE);
+    this.lastBackup.record();
   }
 
   /** A backup counts as made only once its text opens again with the passphrase. */
