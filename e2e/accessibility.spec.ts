@@ -199,9 +199,7 @@ test.describe('accessibility of the About page’s backup line and reminder swit
     for (const code of ['en', 'hi'] as const) {
       test(`after a backup, ${colorScheme}, ${code}`, async ({ page }) => {
         await page.emulateMedia({ colorScheme });
-        await page.addInitScript((locale) => {
-          localStorage.setItem('CapacitorStorage.APP_LOCALE', JSON.stringify(locale));
-        }, code);
+        await chooseLanguage(page, code);
         await logOn(page, '/about');
         const download = page.waitForEvent('download');
         await page.getByTestId('about-backup').click();
@@ -209,12 +207,7 @@ test.describe('accessibility of the About page’s backup line and reminder swit
         await expect(page.getByTestId('about-last-backup')).toHaveText(
           code === 'hi' ? 'पिछला बैकअप: कुछ ही क्षण पहले' : 'Last backup: a few seconds ago',
         );
-        const { violations } = await new AxeBuilder({ page })
-          .include('ion-router-outlet')
-          .analyze();
-        expect(
-          violations.map((v) => `${v.id} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`),
-        ).toEqual([]);
+        expect(await axeFindings(page)).toEqual([]);
       });
     }
   }
