@@ -212,3 +212,60 @@ test.describe('accessibility of the About page’s backup line and reminder swit
     }
   }
 });
+
+test.describe('accessibility of the content readers', () => {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`the blog, media store and channel pages have no violations (${colorScheme})`, async ({
+      page,
+    }) => {
+      test.setTimeout(120_000);
+      await page.emulateMedia({ colorScheme });
+      const found: string[] = [];
+      /** Checks once `shown` is visible and the page left behind (if any) has been hidden. */
+      const check = async (name: string, shown: string, left?: string) => {
+        await expect(page.locator(shown).first()).toBeVisible();
+        if (left) await expect(page.locator(left)).toHaveClass(/ion-page-hidden/);
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+        await page.waitForLoadState('networkidle');
+        const { violations } = await new AxeBuilder({ page })
+          .include('ion-router-outlet')
+          .analyze();
+        for (const v of violations) {
+          found.push(`${name}: ${v.id} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
+        }
+      };
+      await logOn(page, '/deVezEdazavor');
+      await check('blog list', 'app-ihp [data-testid="blog-row"]');
+      await page.locator('app-ihp').getByTestId('blog-row').first().click();
+      await check('blog', 'app-ihp-blog [data-testid="blog-entry-row"]', 'app-ihp');
+      await page.locator('app-ihp-blog').getByTestId('blog-entry-row').first().click();
+      await check('blog entry', 'app-ihp-blog-entry [data-testid="entry-body"]', 'app-ihp-blog');
+
+      await page.goto('/mediaStore/gallery');
+      await check('media gallery', 'app-media-gallery [data-testid="media-category"]');
+      await page.locator('app-media-gallery').getByTestId('media-category').first().click();
+      await check(
+        'media list',
+        'app-media-list [data-testid="media-product"]',
+        'app-media-gallery',
+      );
+      await page.locator('app-media-list').getByTestId('media-filter').click();
+      await check('media filter', '[data-testid="media-filter-menu"]');
+      await page.getByTestId('media-filter-all').click();
+      await page.locator('app-media-list').getByTestId('media-open').first().click();
+      await check(
+        'media detail',
+        'app-media-detail [data-testid="media-detail"]',
+        'app-media-list',
+      );
+
+      await page.goto('/youtube');
+      await check('channel videos', 'app-youtube [data-testid="video-row"]');
+      await page.locator('app-youtube').getByTestId('segment-playlists').click();
+      await check('channel playlists', 'app-youtube [data-testid="playlist-row"]');
+      await page.locator('app-youtube').getByTestId('playlist-row').first().click();
+      await check('playlist', 'app-yt-playlist [data-testid="video-row"]', 'app-youtube');
+      expect(found).toEqual([]);
+    });
+  }
+});

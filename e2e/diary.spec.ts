@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/app-test';
 import { countField, openGroup, storedDay, tid } from './support/diary-editor';
+import { pressHardwareBack } from './support/hardware-back';
 import { logOn } from './support/log-on';
 import { expectTapTargets } from './support/tap-targets';
 
@@ -29,30 +30,6 @@ async function pickDay(page: Page, day: number): Promise<void> {
   await picker.locator(`button[data-day="${day}"][data-month="1"][data-year="2024"]`).click();
   await tid(page, 'diary-date-confirm').click();
   await expect(tid(page, 'diary-date-dialog')).toBeHidden();
-}
-
-/** What Ionic does with the phone's back button: the highest-priority handler runs. */
-async function pressHardwareBack(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    type Handler = { priority: number; handler: (next: () => void) => unknown };
-    const handlers: Handler[] = [];
-    document.dispatchEvent(
-      new CustomEvent('ionBackButton', {
-        detail: {
-          register: (priority: number, handler: Handler['handler']) =>
-            handlers.push({ priority, handler }),
-        },
-      }),
-    );
-    const runTop = (): void => {
-      if (handlers.length === 0) return;
-      // On equal priority the one registered last wins, as in Ionic.
-      const top = handlers.reduce((best, h) => (h.priority >= best.priority ? h : best));
-      handlers.splice(handlers.indexOf(top), 1);
-      void top.handler(runTop);
-    };
-    runTop();
-  });
 }
 
 test.describe('diary editor', () => {

@@ -115,7 +115,13 @@ try {
   const cases = await page.evaluate(() => window.benchCases());
   for (const c of cases) {
     if (only.length && !only.includes(c.name)) continue;
-    print(c, await page.evaluate((name) => window.runBenchCase(name), c.name));
+    // A case may run on a CPU slowed down as a phone's would be.
+    const cdp = c.cpuThrottlingRate ? await context.newCDPSession(page) : undefined;
+    await cdp?.send('Emulation.setCPUThrottlingRate', { rate: c.cpuThrottlingRate });
+    const report = await page.evaluate((name) => window.runBenchCase(name), c.name);
+    await cdp?.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp?.detach();
+    print(c, report);
   }
   const pageCases = PAGE_CASES.filter((c) => !only.length || only.includes(c.name));
   if (pageCases.length) {

@@ -9,6 +9,8 @@ export interface BenchReport {
 export interface BenchCase {
   name: string;
   description: string;
+  /** How many times slower the CPU runs for this case (Chromium's throttling); 1 when absent. */
+  cpuThrottlingRate?: number;
   run: () => Promise<BenchReport>;
 }
 

@@ -1,4 +1,5 @@
 import type { BenchCase } from '../browser/harness';
+import { blogEntryRender } from './blog-entry-render';
 import { dateChange } from './date-change';
 import { diaryBackup } from './diary-backup';
 import { diaryRestore } from './diary-restore';
@@ -6,4 +7,11 @@ import { diaryStore } from './diary-store';
 import { pinHash } from './pin-hash';
 
 /** Every benchmark case, in the order `npm run bench` runs them. */
-export const CASES: BenchCase[] = [diaryStore, dateChange, diaryBackup, diaryRestore, pinHash];
+export const CASES: BenchCase[] = [
+  diaryStore,
+  dateChange,
+  diaryBackup,
+  diaryRestore,
+  pinHash,
+  blogEntryRender,
+];

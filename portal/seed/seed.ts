@@ -26,6 +26,8 @@ interface SeedPost {
 }
 
 interface SeedBlogs {
+  /** Entries written out in full, by title, instead of put together from the paragraphs. */
+  bodies?: Record<string, string>;
   paragraphs: string[];
   blogs: { id: number; title: string; active: boolean; entries: string[] }[];
 }
@@ -48,6 +50,8 @@ interface SeedMedia {
 interface SeedYoutube {
   channel: { id: string; title: string };
   uploadCount: number;
+  /** One upload whose title and description hold markup, as texts copied from web pages do. */
+  markupUpload?: { index: number; title: string; description: string };
   formats: string[];
   topics: string[];
   description: string;
@@ -207,7 +211,7 @@ function seedIlluminations(db: PortalDatabase, now: Date): void {
 }
 
 function seedBlogs(db: PortalDatabase, now: Date): void {
-  const { paragraphs, blogs } = readSeed<SeedBlogs>('blogs.json');
+  const { bodies = {}, paragraphs, blogs } = readSeed<SeedBlogs>('blogs.json');
   const quotes = readSeed<string[]>('quotes.json');
   const random = seededRandom('blogs');
   const insertBlog = db.prepare('INSERT INTO blogs (id, title, active) VALUES (?, ?, ?)');
@@ -221,14 +225,16 @@ function seedBlogs(db: PortalDatabase, now: Date): void {
     insertBlog.run(blog.id, blog.title, blog.active ? 1 : 0);
     blog.entries.forEach((title, k) => {
       const n = blog.id * 31 + k * 5;
-      const body = [
-        paragraph(n),
-        k % 3 === 0
-          ? `<blockquote><em>${escapeHtml(quotes[n % quotes.length])}</em></blockquote>`
-          : '',
-        paragraph(n + 7),
-        paragraph(n + 13),
-      ].join('\n');
+      const body =
+        bodies[title] ??
+        [
+          paragraph(n),
+          k % 3 === 0
+            ? `<blockquote><em>${escapeHtml(quotes[n % quotes.length])}</em></blockquote>`
+            : '',
+          paragraph(n + 7),
+          paragraph(n + 13),
+        ].join('\n');
       const day = startOfUtcDay(new Date(now.getTime() - (blog.entries.length - k) * 7 * DAY));
       insertEntry.run(
         blog.id,
@@ -300,12 +306,13 @@ function seedYoutube(db: PortalDatabase, now: Date): void {
     const videoId = shortId(`video-${i}`, 11);
     const format = seed.formats[i % seed.formats.length];
     const topic = seed.topics[i % seed.topics.length];
+    const markup = seed.markupUpload?.index === i ? seed.markupUpload : undefined;
     const publishedAt = new Date(now.getTime() - (2 + i * 3) * DAY);
     insertVideo.run(
       videoId,
       channelId,
-      format.replace('{topic}', topic),
-      seed.description,
+      markup?.title ?? format.replace('{topic}', topic),
+      markup?.description ?? seed.description,
       utcText(publishedAt),
       // like real channels, older uploads lack the larger "standard" still
       i % 7 === 6 ? 0 : 1,

@@ -1,4 +1,6 @@
 import type { Routes } from '@angular/router';
+import { DE_VEZ_EDAZAVOR_ROUTES } from './content/de-vez-edazavor/de-vez-edazavor.routes';
+import { YOUTUBE_ROUTES } from './content/youtube/youtube.routes';
 import { AuthGuard } from './core/shell/auth-guard';
 import { diaryLockGuard } from './lock/diary-lock-guard';
 
@@ -60,6 +62,14 @@ export const routes: Routes = [
         loadComponent: () =>
           import('./lock/lock-settings-page/lock-settings-page').then((m) => m.LockSettingsPage),
       },
+      ...DE_VEZ_EDAZAVOR_ROUTES,
+      {
+        path: 'mediaStore',
+        canActivate: [AuthGuard],
+        loadChildren: () =>
+          import('./content/media-store/media-store.routes').then((m) => m.MEDIA_STORE_ROUTES),
+      },
+      ...YOUTUBE_ROUTES,
       { path: '', redirectTo: '/home', pathMatch: 'full' },
     ],
   },

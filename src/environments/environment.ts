@@ -25,6 +25,8 @@ export interface Environment {
   forgotPwdUrl: string;
   /** Relative to `apiServerURL`. */
   noProfileImgUrl: string;
+  /** Base address of the YouTube Data API, without "/" at the end; its paths are "/youtube/v3/…". */
+  youtubeApiURL: string;
 }
 
 const SERVICES = 'DesktopModules/halvo_KinloopMobileAppServices/API/';
@@ -47,6 +49,7 @@ export const deviceEnvironment: Environment = {
   imageBaseUrl: buildSettings.imageBaseUrl,
   forgotPwdUrl: 'HALVO-Ostrel-Login/tabid/1603/ctl/SendPassword/Default.aspx?returnurl=%2f',
   noProfileImgUrl: 'images/no_avatar.gif',
+  youtubeApiURL: buildSettings.youtube.apiBaseUrl,
 };
 
 /** The app served to a desktop browser in development: the dev server forwards these paths. */
@@ -55,6 +58,8 @@ export const browserEnvironment: Environment = {
   production: false,
   apiServerURL: '/api/',
   mediaGalleryURL: '/mediastore/',
+  // The development portal's stand-in for the YouTube Data API, through the dev server.
+  youtubeApiURL: '',
 };
 
 /** The device record on the native platform, the browser record everywhere else. */

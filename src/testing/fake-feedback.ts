@@ -12,8 +12,13 @@ export class FakeLoading implements LoadingOverlay {
 /** Records toasts, alerts and loading overlays instead of showing them. */
 export class FakeFeedback extends CallRecorder implements FeedbackApi {
   readonly toasts: { message: string; style: ToastStyle }[] = [];
-  readonly alerts: { header: string; message: string; subHeader?: string }[] = [];
-  readonly loadings: { message: string; duration?: number; overlay: FakeLoading }[] = [];
+  readonly alerts: { header: string; message: string; subHeader?: string; button?: string }[] = [];
+  readonly loadings: {
+    message: string;
+    duration?: number;
+    cssClass?: string;
+    overlay: FakeLoading;
+  }[] = [];
   readonly questions: { header: string; message: string; confirmText: string }[] = [];
   /** What the member answers to the next questions. */
   confirmAnswer = true;
@@ -23,9 +28,9 @@ export class FakeFeedback extends CallRecorder implements FeedbackApi {
     this.toasts.push({ message, style });
   }
 
-  async alert(header: string, message: string): Promise<void> {
-    this.record('alert', header, message);
-    this.alerts.push({ header, message });
+  async alert(header: string, message: string, button?: string): Promise<void> {
+    this.record('alert', header, message, button);
+    this.alerts.push({ header, message, ...(button === undefined ? {} : { button }) });
   }
 
   async alertSubHeader(header: string, subHeader: string): Promise<void> {
@@ -44,10 +49,15 @@ export class FakeFeedback extends CallRecorder implements FeedbackApi {
     return this.confirmAnswer;
   }
 
-  async loading(message: string, duration?: number): Promise<FakeLoading> {
-    this.record('loading', message, duration);
+  async loading(message: string, duration?: number, cssClass?: string): Promise<FakeLoading> {
+    this.record('loading', message, duration, cssClass);
     const overlay = new FakeLoading();
-    this.loadings.push({ message, duration, overlay });
+    this.loadings.push({
+      message,
+      duration,
+      ...(cssClass === undefined ? {} : { cssClass }),
+      overlay,
+    });
     return overlay;
   }
 }

@@ -1,3 +1,4 @@
+import type { youtube_v3 } from '@googleapis/youtube';
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PortalContext } from '../context.js';
@@ -115,7 +116,7 @@ function readPaging(query: ListQuery): Paging {
 }
 
 /** The list answer around one page of resources, with the page tokens of its neighbours. */
-function listAnswer(kind: string, paging: Paging, total: number, items: object[]) {
+function listAnswer<T>(kind: string, paging: Paging, total: number, items: T[]) {
   const { offset, limit } = paging;
   return {
     kind,
@@ -128,12 +129,14 @@ function listAnswer(kind: string, paging: Paging, total: number, items: object[]
 }
 
 /** Only the parts asked for are filled in, as the API does; "id" is always there. */
-function resource(kind: string, id: string, paging: Paging, parts: Record<string, object>) {
+function resource<P extends object>(kind: string, id: string, paging: Paging, parts: P) {
   return {
     kind,
     etag: etag(kind, id),
     id,
-    ...Object.fromEntries(Object.entries(parts).filter(([name]) => paging.parts.has(name))),
+    ...(Object.fromEntries(
+      Object.entries(parts).filter(([name]) => paging.parts.has(name)),
+    ) as Partial<P>),
   };
 }
 
@@ -154,7 +157,10 @@ export async function youtubeRoutes(app: FastifyInstance, context: PortalContext
     });
   });
 
-  const thumbnails = (request: FastifyRequest, video: VideoRow) =>
+  const thumbnails = (
+    request: FastifyRequest,
+    video: VideoRow,
+  ): youtube_v3.Schema$ThumbnailDetails =>
     Object.fromEntries(
       Object.entries(THUMBNAIL_SIZES)
         .filter(([name]) => name !== 'standard' || video.hasStandardThumbnail === 1)
@@ -180,122 +186,133 @@ export async function youtubeRoutes(app: FastifyInstance, context: PortalContext
      WHERE i.playlist_id = ? ORDER BY i.position LIMIT 1`,
   );
 
-  app.get('/youtube/v3/playlists', async (request) => {
-    const query = readQuery(request.query);
-    const paging = readPaging(query);
-    if (!query.channelId) {
-      throw new YoutubeError(
-        400,
-        'missingRequiredParameter',
-        'No filter selected. Expected: channelId',
-      );
-    }
-    const owner = channel(query.channelId);
-    if (!owner) {
-      throw new YoutubeError(404, 'channelNotFound', 'The channel specified cannot be found.');
-    }
-    const { total } = db
-      .prepare('SELECT COUNT(*) AS total FROM yt_playlists WHERE channel_id = ?')
-      .get(owner.channelId) as { total: number };
-    const playlists = db
-      .prepare(
-        `SELECT playlist_id AS playlistId, title, description, published_at AS publishedAt,
+  // The answers are typed with the API's published schema: a field the API lacks fails the check.
+  app.get(
+    '/youtube/v3/playlists',
+    async (request): Promise<youtube_v3.Schema$PlaylistListResponse> => {
+      const query = readQuery(request.query);
+      const paging = readPaging(query);
+      if (!query.channelId) {
+        throw new YoutubeError(
+          400,
+          'missingRequiredParameter',
+          'No filter selected. Expected: channelId',
+        );
+      }
+      const owner = channel(query.channelId);
+      if (!owner) {
+        throw new YoutubeError(404, 'channelNotFound', 'The channel specified cannot be found.');
+      }
+      const { total } = db
+        .prepare('SELECT COUNT(*) AS total FROM yt_playlists WHERE channel_id = ?')
+        .get(owner.channelId) as { total: number };
+      const playlists = db
+        .prepare(
+          `SELECT playlist_id AS playlistId, title, description, published_at AS publishedAt,
            (SELECT COUNT(*) FROM yt_playlist_items i WHERE i.playlist_id = p.playlist_id) AS itemCount
          FROM yt_playlists p WHERE channel_id = ? ORDER BY position LIMIT ? OFFSET ?`,
-      )
-      .all(owner.channelId, paging.limit, paging.offset) as (PlaylistRow & { itemCount: number })[];
-    return listAnswer(
-      'youtube#playlistListResponse',
-      paging,
-      total,
-      playlists.map((playlist) => {
-        const cover = firstVideo.get(playlist.playlistId) as VideoRow | undefined;
-        return resource('youtube#playlist', playlist.playlistId, paging, {
-          snippet: {
-            publishedAt: playlist.publishedAt,
-            channelId: owner.channelId,
-            title: playlist.title,
-            description: playlist.description,
-            thumbnails: cover ? thumbnails(request, cover) : {},
-            channelTitle: owner.title,
-            localized: { title: playlist.title, description: playlist.description },
-          },
-          contentDetails: { itemCount: playlist.itemCount },
-          status: { privacyStatus: 'public' },
-        });
-      }),
-    );
-  });
-
-  app.get('/youtube/v3/playlistItems', async (request) => {
-    const query = readQuery(request.query);
-    const paging = readPaging(query);
-    if (!query.playlistId) {
-      throw new YoutubeError(
-        400,
-        'missingRequiredParameter',
-        'No filter selected. Expected: playlistId',
+        )
+        .all(owner.channelId, paging.limit, paging.offset) as (PlaylistRow & {
+        itemCount: number;
+      })[];
+      return listAnswer(
+        'youtube#playlistListResponse',
+        paging,
+        total,
+        playlists.map((playlist) => {
+          const cover = firstVideo.get(playlist.playlistId) as VideoRow | undefined;
+          const parts = {
+            snippet: {
+              publishedAt: playlist.publishedAt,
+              channelId: owner.channelId,
+              title: playlist.title,
+              description: playlist.description,
+              thumbnails: cover ? thumbnails(request, cover) : {},
+              channelTitle: owner.title,
+              localized: { title: playlist.title, description: playlist.description },
+            },
+            contentDetails: { itemCount: playlist.itemCount },
+            status: { privacyStatus: 'public' },
+          } satisfies youtube_v3.Schema$Playlist;
+          return resource('youtube#playlist', playlist.playlistId, paging, parts);
+        }),
       );
-    }
-    const uploadsOf = db
-      .prepare(
-        'SELECT channel_id AS channelId, title FROM yt_channels WHERE uploads_playlist_id = ?',
-      )
-      .get(query.playlistId) as ChannelRow | undefined;
-    const playlist = db
-      .prepare(
-        `SELECT p.channel_id AS channelId, c.title FROM yt_playlists p
+    },
+  );
+
+  app.get(
+    '/youtube/v3/playlistItems',
+    async (request): Promise<youtube_v3.Schema$PlaylistItemListResponse> => {
+      const query = readQuery(request.query);
+      const paging = readPaging(query);
+      if (!query.playlistId) {
+        throw new YoutubeError(
+          400,
+          'missingRequiredParameter',
+          'No filter selected. Expected: playlistId',
+        );
+      }
+      const uploadsOf = db
+        .prepare(
+          'SELECT channel_id AS channelId, title FROM yt_channels WHERE uploads_playlist_id = ?',
+        )
+        .get(query.playlistId) as ChannelRow | undefined;
+      const playlist = db
+        .prepare(
+          `SELECT p.channel_id AS channelId, c.title FROM yt_playlists p
          JOIN yt_channels c ON c.channel_id = p.channel_id WHERE p.playlist_id = ?`,
-      )
-      .get(query.playlistId) as ChannelRow | undefined;
-    const owner = uploadsOf ?? playlist;
-    if (!owner) {
-      throw new YoutubeError(404, 'playlistNotFound', 'The playlist specified cannot be found.');
-    }
-    const columns = `v.video_id AS videoId, v.title, v.description, v.published_at AS publishedAt,
+        )
+        .get(query.playlistId) as ChannelRow | undefined;
+      const owner = uploadsOf ?? playlist;
+      if (!owner) {
+        throw new YoutubeError(404, 'playlistNotFound', 'The playlist specified cannot be found.');
+      }
+      const columns = `v.video_id AS videoId, v.title, v.description, v.published_at AS publishedAt,
       v.has_standard_thumbnail AS hasStandardThumbnail`;
-    // the uploads playlist is every video of the channel, newest first
-    const [countSql, pageSql] = uploadsOf
-      ? [
-          'SELECT COUNT(*) AS total FROM yt_videos WHERE channel_id = ?',
-          `SELECT ${columns} FROM yt_videos v WHERE v.channel_id = ?
+      // the uploads playlist is every video of the channel, newest first
+      const [countSql, pageSql] = uploadsOf
+        ? [
+            'SELECT COUNT(*) AS total FROM yt_videos WHERE channel_id = ?',
+            `SELECT ${columns} FROM yt_videos v WHERE v.channel_id = ?
            ORDER BY v.published_at DESC, v.video_id LIMIT ? OFFSET ?`,
-        ]
-      : [
-          'SELECT COUNT(*) AS total FROM yt_playlist_items WHERE playlist_id = ?',
-          `SELECT ${columns} FROM yt_playlist_items i JOIN yt_videos v ON v.video_id = i.video_id
+          ]
+        : [
+            'SELECT COUNT(*) AS total FROM yt_playlist_items WHERE playlist_id = ?',
+            `SELECT ${columns} FROM yt_playlist_items i JOIN yt_videos v ON v.video_id = i.video_id
            WHERE i.playlist_id = ? ORDER BY i.position LIMIT ? OFFSET ?`,
-        ];
-    const key = uploadsOf ? owner.channelId : query.playlistId;
-    const { total } = db.prepare(countSql).get(key) as { total: number };
-    const videos = db.prepare(pageSql).all(key, paging.limit, paging.offset) as VideoRow[];
-    return listAnswer(
-      'youtube#playlistItemListResponse',
-      paging,
-      total,
-      videos.map((video, index) => {
-        const position = paging.offset + index;
-        const id = Buffer.from(`${query.playlistId}.${video.videoId}`).toString('base64url');
-        return resource('youtube#playlistItem', id, paging, {
-          snippet: {
-            publishedAt: video.publishedAt,
-            channelId: owner.channelId,
-            title: video.title,
-            description: video.description,
-            thumbnails: thumbnails(request, video),
-            channelTitle: owner.title,
-            playlistId: query.playlistId,
-            position,
-            resourceId: { kind: 'youtube#video', videoId: video.videoId },
-            videoOwnerChannelTitle: owner.title,
-            videoOwnerChannelId: owner.channelId,
-          },
-          contentDetails: { videoId: video.videoId, videoPublishedAt: video.publishedAt },
-          status: { privacyStatus: 'public' },
-        });
-      }),
-    );
-  });
+          ];
+      const key = uploadsOf ? owner.channelId : query.playlistId;
+      const { total } = db.prepare(countSql).get(key) as { total: number };
+      const videos = db.prepare(pageSql).all(key, paging.limit, paging.offset) as VideoRow[];
+      return listAnswer(
+        'youtube#playlistItemListResponse',
+        paging,
+        total,
+        videos.map((video, index) => {
+          const position = paging.offset + index;
+          const id = Buffer.from(`${query.playlistId}.${video.videoId}`).toString('base64url');
+          const parts = {
+            snippet: {
+              publishedAt: video.publishedAt,
+              channelId: owner.channelId,
+              title: video.title,
+              description: video.description,
+              thumbnails: thumbnails(request, video),
+              channelTitle: owner.title,
+              playlistId: query.playlistId,
+              position,
+              resourceId: { kind: 'youtube#video', videoId: video.videoId },
+              videoOwnerChannelTitle: owner.title,
+              videoOwnerChannelId: owner.channelId,
+            },
+            contentDetails: { videoId: video.videoId, videoPublishedAt: video.publishedAt },
+            status: { privacyStatus: 'public' },
+          } satisfies youtube_v3.Schema$PlaylistItem;
+          return resource('youtube#playlistItem', id, paging, parts);
+        }),
+      );
+    },
+  );
 
   app.get(`${YOUTUBE_THUMBNAILS}:videoId/:file`, async (request, reply) => {
     const { videoId, file } = request.params as { videoId: string; file: string };

@@ -43,9 +43,9 @@ export class Feedback {
     await toast.present();
   }
 
-  /** An alert with a header, a message and the single button "OK". */
-  async alert(header: string, message: string): Promise<void> {
-    await this.presentAlert({ header, message, buttons: ['OK'] });
+  /** An alert with a header, a message and a single button ("OK" unless given) that closes it. */
+  async alert(header: string, message: string, button = 'OK'): Promise<void> {
+    await this.presentAlert({ header, message, buttons: [button] });
   }
 
   /** An alert with a header, a sub-header whose line breaks show, and the single button "OK". */
@@ -77,9 +77,15 @@ export class Feedback {
   }
 
   /** Shows a loading overlay; the caller closes it with `dismiss()`. */
-  async loading(message: string, duration = LOADING_TIMEOUT_MS): Promise<LoadingOverlay> {
+  async loading(
+    message: string,
+    duration = LOADING_TIMEOUT_MS,
+    cssClass?: string,
+  ): Promise<LoadingOverlay> {
     const { LoadingController } = await import('@ionic/angular/loading-controller');
-    const loading = await this.injector.get(LoadingController).create({ message, duration });
+    const loading = await this.injector
+      .get(LoadingController)
+      .create({ message, duration, cssClass });
     await loading.present();
     return loading;
   }

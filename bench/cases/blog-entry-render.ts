@@ -1,0 +1,141 @@
+// First: it loads the Angular compiler that the partially compiled libraries below need.
+import '@angular/compiler';
+import { provideZonelessChangeDetection, SecurityContext } from '@angular/core';
+import { createApplication, DomSanitizer } from '@angular/platform-browser';
+import { BLOG_ENTRY_STYLES } from '../../src/app/content/de-vez-edazavor/blog-entry-body/blog-entry-styles';
+import { UnescapePipe } from '../../src/app/core/services/unescape-pipe';
+import { type BenchCase, median, percentile } from '../browser/harness';
+
+const TARGET_BYTES = 200 * 1024;
+const ROUNDS = 30;
+const LONG_TASK_LIMIT_MS = 200;
+
+const REFERENCES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+/** A long talk as the blog service sends it: formatted HTML, its markup as character references. */
+function longTalk(): { escaped: string; decoded: string } {
+  const sentence =
+    'When attention wanders there is no need for drama; we notice, we smile at the habits of the mind, and we return. ';
+  const parts: string[] = [];
+  let size = 0;
+  for (let i = 0; size < TARGET_BYTES; i++) {
+    const part =
+      i % 7 === 0
+        ? `<h3>Part ${i / 7 + 1}</h3>`
+        : i % 5 === 0
+          ? `<blockquote><em>${sentence}</em></blockquote>`
+          : i % 3 === 0
+            ? `<ul><li>${sentence}</li><li><strong>${sentence}</strong></li></ul>`
+            : `<p>${sentence.repeat(3)}<a href="https://www.example.org/talks/${i}">more</a> &ndash; ${sentence}</p>`;
+    parts.push(part);
+    size += part.length;
+  }
+  const decoded = parts.join('\n');
+  return { decoded, escaped: decoded.replace(/[&<>"']/g, (c) => REFERENCES[c]) };
+}
+
+/**
+ * A 200 kB blog entry through the entry page's path (`unescape`, Angular's HTML sanitiser, insertion
+ * into the page and its layout) against `DOMParser` parsing the decoded text alone. The steps are
+ * those of the entry's `[innerHTML]` binding: the sanitiser's `sanitize(HTML, …)`, then `innerHTML`.
+ */
+export const blogEntryRender: BenchCase = {
+  name: 'blog-entry-render',
+  description: `a ${TARGET_BYTES / 1024} kB blog entry: unescape + sanitiser + render vs DOMParser, CPU 4x slower`,
+  cpuThrottlingRate: 4,
+  async run() {
+    const app = await createApplication({ providers: [provideZonelessChangeDetection()] });
+    const sanitizer = app.injector.get(DomSanitizer);
+    const unescape = app.injector.runInContext(() => new UnescapePipe());
+    const { escaped, decoded } = longTalk();
+    if (unescape.transform(escaped) !== decoded) throw new Error('unescape changed the talk');
+
+    // The entry page's column on a phone, with the body's own styles.
+    const style = document.createElement('style');
+    style.textContent = BLOG_ENTRY_STYLES;
+    document.head.append(style);
+    const component = document.createElement('app-blog-entry-body');
+    component.style.cssText = 'display:block;width:358px;font:16px sans-serif';
+    const host = document.createElement('div');
+    host.className = 'entry-body';
+    component.append(host);
+    document.body.append(component);
+
+    const longTasks: number[] = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) longTasks.push(entry.duration);
+    });
+    observer.observe({ type: 'longtask', buffered: false });
+
+    const render = () => {
+      const html = sanitizer.sanitize(SecurityContext.HTML, unescape.transform(escaped)) ?? '';
+      host.innerHTML = html;
+      // Layout is part of showing the entry.
+      return host.offsetHeight;
+    };
+    const parse = () =>
+      new DOMParser().parseFromString(decoded, 'text/html').body.childNodes.length;
+    const nextTask = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+    // Warm up both sides once.
+    render();
+    parse();
+    host.textContent = '';
+    await nextTask();
+
+    const series: Record<string, number[]> = {
+      'unescape + sanitiser + render': [],
+      'DOMParser alone': [],
+    };
+    for (let i = 0; i < ROUNDS; i++) {
+      const sides: [string, () => unknown][] = [
+        ['unescape + sanitiser + render', render],
+        ['DOMParser alone', parse],
+      ];
+      // Alternate which side goes first so neither always meets a warm cache.
+      if (i % 2 === 1) sides.reverse();
+      for (const [name, work] of sides) {
+        const start = performance.now();
+        work();
+        series[name].push(performance.now() - start);
+        host.textContent = '';
+        // Each measurement is its own task, so the long-task record shows each one alone.
+        await nextTask();
+      }
+    }
+    await nextTask();
+    observer.disconnect();
+    component.remove();
+    style.remove();
+    app.destroy();
+
+    const appSide = series['unescape + sanitiser + render'];
+    const baseline = series['DOMParser alone'];
+    const longest = Math.max(0, ...longTasks);
+    return {
+      series,
+      ratios: [
+        {
+          name: 'entry render / DOMParser (median)',
+          value: median(appSide) / median(baseline),
+          max: 3,
+        },
+        {
+          name: `longest task / ${LONG_TASK_LIMIT_MS} ms`,
+          value: longest / LONG_TASK_LIMIT_MS,
+          max: 1,
+        },
+      ],
+      notes: [
+        `entry: ${(escaped.length / 1024).toFixed(0)} kB as sent, ${(decoded.length / 1024).toFixed(0)} kB decoded`,
+        `render p95 ${percentile(appSide, 95).toFixed(1)} ms; longest task ${longest.toFixed(1)} ms (${longTasks.length} tasks over 50 ms)`,
+      ],
+    };
+  },
+};

@@ -1,0 +1,105 @@
+import { expect, test } from '@playwright/test';
+import {
+  expectScrollIdle,
+  NOTHING_RAN,
+  scrollToEnd,
+  texts,
+  watchForPayloads,
+} from './support/content';
+import { pressHardwareBack } from './support/hardware-back';
+import { logOn } from './support/log-on';
+
+const BLOG = 'app-ihp-blog';
+
+test.describe('De Vez Edazavor reader', () => {
+  test('a blog of 44 entries pages 15, 30, 44 and then stops, the header line following', async ({
+    page,
+  }) => {
+    const pageRequests: number[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/GetAllBlogEntries')) {
+        pageRequests.push(JSON.parse(request.postData() ?? '{}').payLoad.pagenumber);
+      }
+    });
+    await logOn(page, '/deVezEdazavor');
+    const blogs = page.locator('app-ihp').getByTestId('blog-row');
+    await expect(blogs.first()).toHaveText('De Vez Edazavor - English (44)');
+    expect(await texts(blogs)).toEqual([
+      'De Vez Edazavor - English (44)',
+      'Seva Stories (9)',
+      'Questions and Answers (7)',
+    ]);
+
+    await blogs.first().click();
+    await expect(page).toHaveURL(/\/deVezEdazavorBlog\/1$/);
+    const rows = page.locator(BLOG).getByTestId('blog-entry-row');
+    const showing = page.locator(BLOG).getByTestId('blog-showing');
+    await expect(rows).toHaveCount(15);
+    await expect(showing).toHaveText('Showing 1 of 3 pages');
+    for (const [count, line] of [
+      [30, 'Showing 2 of 3 pages'],
+      [44, 'Showing 3 of 3 pages'],
+    ] as const) {
+      await scrollToEnd(page, BLOG);
+      await expect(rows).toHaveCount(count);
+      await expect(showing).toHaveText(line);
+      await expectScrollIdle(page, BLOG);
+    }
+    await scrollToEnd(page, BLOG);
+    await expectScrollIdle(page, BLOG);
+    await expect(rows).toHaveCount(44);
+    expect(pageRequests).toEqual([1, 2, 3]);
+    // The header line stays in view while the rows scroll under it.
+    await expect(showing).toBeInViewport();
+
+    await pressHardwareBack(page);
+    await expect(page).toHaveURL(/\/deVezEdazavor$/);
+  });
+
+  test('an entry shows formatted text, its active content inert, and each page reloads', async ({
+    page,
+  }) => {
+    const results = await watchForPayloads(page);
+    await logOn(page, '/deVezEdazavor');
+    await page.locator('app-ihp').getByText('Questions and Answers (7)').click();
+    await page.locator(BLOG).getByTestId('blog-entry-row').first().click();
+    await expect(page).toHaveURL(/\/deVezEdazavorBlogEntry\/3\/\d+$/);
+
+    const entry = page.locator('app-ihp-blog-entry');
+    const body = entry.getByTestId('entry-body');
+    await expect(entry.getByTestId('header-title')).toHaveText('FORMATTING IN AN ENTRY');
+    await expect(body.locator('h2')).toHaveText('Formatting in an entry');
+    await expect(body.locator('strong')).toHaveText('bold');
+    await expect(body.locator('li')).toHaveText(['First point', 'Second point']);
+    await expect(body).not.toContainText('<p>');
+    await expect(body).not.toContainText('&lt;');
+    await expect(body.locator('script, iframe, [onerror], [onclick]')).toHaveCount(0);
+    // A long talk is laid out only as it comes near the screen.
+    expect(
+      await body
+        .locator('p')
+        .first()
+        .evaluate((p) => getComputedStyle(p).contentVisibility),
+    ).toBe('auto');
+    await expect(entry.getByTestId('entry-created')).toHaveText(/^Created on \S/);
+    await expect(entry.getByTestId('entry-views')).toHaveText(/^Total Views \d+$/);
+    await body.getByText('A link that was never a link').click();
+    await body.getByText('The last paragraph, with a click handler.').click();
+    await expect(page).toHaveURL(/\/deVezEdazavorBlogEntry\/3\/\d+$/);
+    expect(await results()).toEqual(NOTHING_RAN);
+    // The dead link left the app working: the header still leads back.
+    await entry.getByTestId('header-back').click();
+    await expect(page).toHaveURL(/\/deVezEdazavorBlog\/3$/);
+    await page.goBack();
+
+    for (const address of [page.url(), '/deVezEdazavorBlog/3', '/deVezEdazavor']) {
+      await page.goto(address);
+      await expect(page.locator('ion-router-outlet ion-content').first()).toBeVisible();
+      await expect(page).toHaveURL(address.startsWith('/') ? new RegExp(`${address}$`) : address);
+    }
+    await expect(page.locator('app-ihp').getByTestId('blog-row')).toHaveCount(3);
+    await page.goto('/deVezEdazavorBlog/3');
+    await expect(page.locator(BLOG).getByTestId('blog-entry-row')).toHaveCount(7);
+    expect(await results()).toEqual(NOTHING_RAN);
+  });
+});

@@ -1,0 +1,80 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+  viewChild,
+  type OnInit,
+} from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import type { ScrollCustomEvent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonNote } from '@ionic/angular/ion-note';
+import { addIcons } from 'ionicons';
+import { chevronUp } from 'ionicons/icons';
+import { logDebug, logError } from '../../../core/log/log';
+import type { BlogEntry } from '../../../core/services/content-records';
+import { DataProvider } from '../../../core/services/data-provider';
+import { AppHeader } from '../../../core/shell/header/app-header';
+import { BlogEntryBody } from '../blog-entry-body/blog-entry-body';
+import { routeId } from '../route-id';
+
+/** The button to the top shows once the entry is scrolled further than this from the top. */
+export const TOP_BUTTON_AFTER_PX = 250;
+const TO_TOP_MS = 1500;
+
+/** One blog entry in full. */
+@Component({
+  selector: 'app-ihp-blog-entry',
+  templateUrl: './blog-entry-page.html',
+  styleUrl: './blog-entry-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonNote, IonFab, IonFabButton, IonIcon, AppHeader, BlogEntryBody],
+})
+export class BlogEntryPage implements OnInit {
+  private readonly data = inject(DataProvider);
+  private readonly route = inject(ActivatedRoute);
+  private readonly content = viewChild.required(IonContent);
+
+  protected readonly blogId = this.route.snapshot.paramMap.get('blogId') ?? '';
+  protected readonly evnt = signal<BlogEntry | undefined>(undefined);
+  protected readonly title = computed(() => this.evnt()?.Title ?? '');
+  protected readonly isNotAtTop = signal(false);
+
+  constructor() {
+    addIcons({ chevronUp });
+  }
+
+  ngOnInit(): void {
+    void this.loadEntry();
+  }
+
+  protected handleScroll(event: ScrollCustomEvent): void {
+    this.isNotAtTop.set(event.detail.scrollTop > TOP_BUTTON_AFTER_PX);
+  }
+
+  protected toTop(): void {
+    logDebug('Scrolling to the top');
+    void this.content().scrollToTop(TO_TOP_MS);
+  }
+
+  private async loadEntry(): Promise<void> {
+    const blogId = routeId(this.route, 'blogId');
+    const entryId = routeId(this.route, 'blogEntryId');
+    if (blogId === undefined || entryId === undefined) {
+      logError('No blog entry in the address');
+      return;
+    }
+    try {
+      const reply = await this.data.getIHPEntry(blogId, entryId);
+      const entries = reply?.payLoad?.blogResults;
+      if (Array.isArray(entries) && entries[0]) this.evnt.set(entries[0]);
+    } catch (error) {
+      logError('Error loading the blog entry', error);
+    }
+  }
+}

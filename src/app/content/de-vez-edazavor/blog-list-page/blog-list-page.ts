@@ -1,0 +1,57 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import type { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRouterLink } from '@ionic/angular/ion-router-link';
+import { logDebug, logError } from '../../../core/log/log';
+import type { BlogSummary } from '../../../core/services/content-records';
+import { DataProvider } from '../../../core/services/data-provider';
+import { AppHeader } from '../../../core/shell/header/app-header';
+import { IonicPageVisibility } from '../../../core/shell/page-visibility';
+import { listedBlogs } from '../blog-titles';
+import { navigateOnBackWithLog } from '../../content-back';
+
+/** The active blogs, reloaded each time the page is shown. */
+@Component({
+  selector: 'app-ihp',
+  templateUrl: './blog-list-page.html',
+  styleUrl: './blog-list-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonList, IonItem, IonLabel, RouterLink, IonRouterLink, AppHeader],
+})
+export class BlogListPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
+  private readonly data = inject(DataProvider);
+  private readonly visibility = new IonicPageVisibility();
+
+  protected readonly blogs = signal<BlogSummary[]>([]);
+
+  constructor() {
+    navigateOnBackWithLog(this.visibility, inject(DestroyRef), '/home');
+  }
+
+  ionViewWillEnter(): void {
+    void this.loadBlogs();
+  }
+
+  ionViewDidEnter(): void {
+    this.visibility.entered();
+  }
+
+  ionViewWillLeave(): void {
+    this.visibility.left();
+  }
+
+  private async loadBlogs(): Promise<void> {
+    logDebug('Loading the active blogs');
+    try {
+      const reply = await this.data.getIHP();
+      const blogs = reply?.payLoad?.blogResults;
+      if (Array.isArray(blogs)) this.blogs.set(listedBlogs(blogs));
+    } catch (error) {
+      logError('Error loading the blogs', error);
+    }
+  }
+}

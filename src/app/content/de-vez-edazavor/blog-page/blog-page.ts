@@ -1,0 +1,71 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, type OnInit } from '@angular/core';
+import { ActivatedRoute, RouterLink } from '@angular/router';
+import type { InfiniteScrollCustomEvent, ViewDidEnter, ViewWillLeave } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonRouterLink } from '@ionic/angular/ion-router-link';
+import { addIcons } from 'ionicons';
+import { documentTextOutline } from 'ionicons/icons';
+import { logError } from '../../../core/log/log';
+import { AppHeader } from '../../../core/shell/header/app-header';
+import { IonicPageVisibility } from '../../../core/shell/page-visibility';
+import { navigateOnBackWithLog } from '../../content-back';
+import { BlogPager } from '../blog-pager';
+import { routeId } from '../route-id';
+
+/** One blog's entries, newest first, further pages as the member scrolls to the end. */
+@Component({
+  selector: 'app-ihp-blog',
+  templateUrl: './blog-page.html',
+  styleUrl: './blog-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [BlogPager],
+  imports: [
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    RouterLink,
+    IonRouterLink,
+    AppHeader,
+  ],
+})
+export class BlogPage implements OnInit, ViewDidEnter, ViewWillLeave {
+  protected readonly pager = inject(BlogPager);
+  private readonly route = inject(ActivatedRoute);
+  private readonly visibility = new IonicPageVisibility();
+
+  constructor() {
+    addIcons({ documentTextOutline });
+    navigateOnBackWithLog(this.visibility, inject(DestroyRef), '/deVezEdazavor');
+  }
+
+  ngOnInit(): void {
+    const blogId = routeId(this.route, 'blogId');
+    if (blogId === undefined) logError('No blog id in the address');
+    else void this.pager.start(blogId);
+  }
+
+  ionViewDidEnter(): void {
+    this.visibility.entered();
+  }
+
+  ionViewWillLeave(): void {
+    this.visibility.left();
+  }
+
+  protected async getMore(event: InfiniteScrollCustomEvent): Promise<void> {
+    await this.pager.getMore();
+    await event.target.complete();
+  }
+}

@@ -1,0 +1,91 @@
+import { computed, inject, Injectable, signal } from '@angular/core';
+import type { BlogEntriesPage, BlogEntrySummary } from '../../core/services/content-records';
+import { DataProvider } from '../../core/services/data-provider';
+import { logDebug, logError } from '../../core/log/log';
+import { AppRuntime } from '../../platform/app-runtime';
+import { DeviceInfo } from '../../platform/device-info';
+
+export const PAGE_SIZE = 15;
+export const IPAD_PAGE_SIZE = 30;
+const SORT_ORDER = 'DESC';
+
+/**
+ * One blog's entries, newest first, a page at a time. The page size is settled once, before the
+ * first request, so page n always covers the same entries.
+ */
+@Injectable()
+export class BlogPager {
+  private readonly data = inject(DataProvider);
+  private readonly runtime = inject(AppRuntime);
+  private readonly device = inject(DeviceInfo);
+
+  private blogId = 0;
+  private pageSize = PAGE_SIZE;
+  private loadingMore = false;
+
+  private readonly shownEntries = signal<BlogEntrySummary[]>([]);
+  readonly evntDetails = this.shownEntries.asReadonly();
+  readonly currentPage = signal(1);
+  readonly totalPages = signal<number | undefined>(undefined);
+  readonly totalItems = signal<number | undefined>(undefined);
+  /** " Showing n of m pages ": the last page loaded, not the one on screen. */
+  readonly showing = computed(
+    () => ` Showing ${this.currentPage()} of ${this.totalPages() ?? ''} pages `,
+  );
+
+  /** Settles the page size and loads page 1; a failure leaves no rows and reaches the log only. */
+  async start(blogId: number): Promise<void> {
+    this.blogId = blogId;
+    this.pageSize = await this.settlePageSize();
+    try {
+      const page = await this.request(1);
+      this.shownEntries.set(page?.Items ?? []);
+      this.setPageProps(page);
+    } catch (error) {
+      logError('Error loading the blog entries', error);
+    }
+  }
+
+  /**
+   * Appends the next page while there is one. Resolves in every case, so the caller can always end
+   * its loading state; after a failure the next call asks for the same page again.
+   */
+  async getMore(): Promise<void> {
+    logDebug('Loading more blog entries');
+    const total = this.totalPages();
+    if (this.loadingMore || total === undefined || this.currentPage() >= total) return;
+    this.loadingMore = true;
+    try {
+      const page = await this.request(this.currentPage() + 1);
+      this.shownEntries.update((entries) => [...entries, ...(page?.Items ?? [])]);
+      this.setPageProps(page);
+    } catch (error) {
+      logError('Error loading more blog entries', error);
+    } finally {
+      this.loadingMore = false;
+    }
+  }
+
+  private async request(pageNumber: number): Promise<BlogEntriesPage | undefined> {
+    const reply = await this.data.getIHPDetails(this.blogId, this.pageSize, pageNumber, SORT_ORDER);
+    return reply?.payLoad?.blogResults ?? undefined;
+  }
+
+  private setPageProps(page: BlogEntriesPage | undefined): void {
+    if (!page) return;
+    if (page.CurrentPage !== undefined) this.currentPage.set(page.CurrentPage);
+    if (page.TotalItems !== undefined) this.totalItems.set(page.TotalItems);
+    if (page.TotalPages !== undefined) this.totalPages.set(page.TotalPages);
+  }
+
+  private async settlePageSize(): Promise<number> {
+    if (!this.runtime.isNative()) return PAGE_SIZE;
+    try {
+      const { model } = await this.device.device();
+      return model.includes('iPad') ? IPAD_PAGE_SIZE : PAGE_SIZE;
+    } catch (error) {
+      logError('Error reading the device model', error);
+      return PAGE_SIZE;
+    }
+  }
+}

@@ -1,0 +1,237 @@
+import { TestBed } from '@angular/core/testing';
+import { deviceEnvironment } from '../../../environments/environment';
+import type { MediaCategory, MediaProductsPage } from '../../core/services/content-records';
+import { DataProvider } from '../../core/services/data-provider';
+import { captureConsole, platformFakes, type PlatformFakes } from '../../../testing/providers';
+import { MEDIA_LOADER_LIMIT_MS, MediaProductList } from './media-product-list';
+
+interface Pending {
+  categoryId: number;
+  page?: number;
+  answer: (items: MediaProductsPage) => void;
+  fail: (error: unknown) => void;
+}
+
+/** The catalogue's product requests, each answered when the test says so. */
+class FakeCatalogue {
+  readonly pending: Pending[] = [];
+  readonly asked: [number, number | undefined][] = [];
+  subCategories: MediaCategory[] = [];
+  chosen: unknown;
+
+  getMediaGalleryProducts = (categoryId: number, page?: number) => {
+    this.asked.push([categoryId, page]);
+    return new Promise<MediaProductsPage>((answer, fail) =>
+      this.pending.push({ categoryId, page, answer, fail }),
+    );
+  };
+  getMediaListData = () => this.subCategories;
+  setMediaDetail = (product: unknown) => (this.chosen = product);
+
+  /** Answers the oldest open request with `count` products named after its category and page. */
+  async answerNext(count = 20): Promise<void> {
+    const request = this.pending.shift()!;
+    request.answer({
+      items: Array.from({ length: count }, (_, i) => ({
+        name: `c${request.categoryId} p${request.page ?? 1} #${i + 1}`,
+        custom_attributes: [{ attribute_code: 'url_key', value: `key-${i}` }],
+      })),
+    });
+    await settle();
+  }
+}
+
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+
+function start(): { list: MediaProductList; catalogue: FakeCatalogue; fakes: PlatformFakes } {
+  const fakes = platformFakes();
+  const catalogue = new FakeCatalogue();
+  catalogue.subCategories = [
+    { id: 11, name: 'Satsang Recordings', product_count: 25 },
+    { id: 12, name: 'Bhajans', product_count: 20 },
+  ];
+  TestBed.configureTestingModule({
+    providers: [
+      ...fakes.providers,
+      MediaProductList,
+      { provide: DataProvider, useValue: catalogue },
+    ],
+  });
+  return { list: TestBed.inject(MediaProductList), catalogue, fakes };
+}
+
+const names = (list: MediaProductList) => list.mediaList().map((p) => p.name);
+const loaders = (fakes: PlatformFakes) =>
+  fakes.feedback.loadings.map((l) => [l.duration, l.cssClass, l.overlay.dismissed]);
+
+describe('MediaProductList', () => {
+  it('pages a category of 57 to the end, with one overlay that the first answer closes', async () => {
+    const { list, catalogue, fakes } = start();
+    list.start(1, 57);
+    await settle();
+    expect(list.selectedMediaList().map((c) => c.id)).toEqual([11, 12]);
+    expect(loaders(fakes)).toEqual([[45000, 'loadingClass', false]]);
+    await catalogue.answerNext();
+    expect(loaders(fakes)).toEqual([[45000, 'loadingClass', true]]);
+    for (const page of [2, 3]) {
+      const more = list.doInfinite();
+      await catalogue.answerNext(page === 3 ? 17 : 20);
+      await more;
+    }
+    await list.doInfinite();
+    expect(catalogue.asked).toEqual([
+      [1, 1],
+      [1, 2],
+      [1, 3],
+    ]);
+    expect(list.mediaList()).toHaveLength(57);
+    expect(fakes.feedback.loadings).toHaveLength(1);
+  });
+
+  it.each([
+    [20, [[7, 1]]],
+    [
+      21,
+      [
+        [7, 1],
+        [7, 2],
+      ],
+    ],
+    [0, [[7, 1]]],
+  ])('a category of %i products asks for pages %j', async (count, asked) => {
+    const { list, catalogue } = start();
+    list.start(7, count);
+    await catalogue.answerNext(Math.min(count, 20));
+    for (let i = 0; i < 3; i++) {
+      const more = list.doInfinite();
+      if (catalogue.pending.length) await catalogue.answerNext(1);
+      await more;
+    }
+    expect(catalogue.asked).toEqual(asked);
+  });
+
+  it('each filter choice starts at page 1 with an empty list and its own page count', async () => {
+    const { list, catalogue, fakes } = start();
+    list.start(1, 57);
+    await catalogue.answerNext();
+    const more = list.doInfinite();
+    await catalogue.answerNext();
+    await more;
+
+    list.openMediaList(catalogue.subCategories[1]);
+    expect(list.mediaList()).toEqual([]);
+    await catalogue.answerNext();
+    await list.doInfinite();
+    expect(names(list)).toHaveLength(20);
+
+    list.openMediaList('All');
+    await catalogue.answerNext();
+    const again = list.doInfinite();
+    await catalogue.answerNext();
+    await again;
+    expect(catalogue.asked).toEqual([
+      [1, 1],
+      [1, 2],
+      [12, 1],
+      [1, 1],
+      [1, 2],
+    ]);
+    expect(names(list)[0]).toBe('c1 p1 #1');
+    expect(names(list)[20]).toBe('c1 p2 #1');
+    expect(fakes.feedback.loadings.map((l) => l.overlay.dismissed)).toEqual([true, true, true]);
+  });
+
+  it('asks for a further page only once the first page of the choice has arrived', async () => {
+    const { list, catalogue } = start();
+    list.start(1, 57);
+    await list.doInfinite();
+    expect(catalogue.asked).toEqual([[1, 1]]);
+    await catalogue.answerNext();
+    list.openMediaList(catalogue.subCategories[0]);
+    await list.doInfinite();
+    await catalogue.answerNext();
+    const more = list.doInfinite();
+    await catalogue.answerNext(5);
+    await more;
+    expect(catalogue.asked).toEqual([
+      [1, 1],
+      [11, 1],
+      [11, 2],
+    ]);
+    expect(list.mediaList()).toHaveLength(25);
+  });
+
+  it('drops an answer that arrives for a filter the member has already left', async () => {
+    const { list, catalogue } = start();
+    list.start(1, 57);
+    await catalogue.answerNext();
+    const more = list.doInfinite();
+    // Page 2 of "All" is still on its way when a sub-category is chosen.
+    list.openMediaList(catalogue.subCategories[0]);
+    const [lateAllPage, subPage] = catalogue.pending.splice(0, 2);
+    subPage.answer({ items: [{ name: 'sub product' }] });
+    await settle();
+    lateAllPage.answer({ items: [{ name: 'late product of All' }] });
+    await more;
+    await settle();
+    expect(names(list)).toEqual(['sub product']);
+  });
+
+  it('ends loading after a failed further page and asks for that page again', async () => {
+    const { list, catalogue } = start();
+    list.start(1, 57);
+    await catalogue.answerNext();
+    const log = captureConsole();
+    const more = list.doInfinite();
+    catalogue.pending.shift()!.fail(new TypeError('Failed to fetch'));
+    await expect(more).resolves.toBeUndefined();
+    expect(log.text()).toContain('Error loading media products');
+    const again = list.doInfinite();
+    await catalogue.answerNext();
+    await again;
+    expect(catalogue.asked).toEqual([
+      [1, 1],
+      [1, 2],
+      [1, 2],
+    ]);
+    expect(list.mediaList()).toHaveLength(40);
+  });
+
+  describe('the overlay', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('goes away 15 seconds after it was shown when the first page fails', async () => {
+      const { list, catalogue, fakes } = start();
+      captureConsole();
+      list.start(1, 57);
+      catalogue.pending.shift()!.fail(new TypeError('Failed to fetch'));
+      await vi.advanceTimersByTimeAsync(MEDIA_LOADER_LIMIT_MS - 1);
+      expect(fakes.feedback.loadings[0].overlay.dismissed).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(fakes.feedback.loadings[0].overlay.dismissed).toBe(true);
+      expect(list.mediaList()).toEqual([]);
+    });
+
+    it('closes on an answer with no items', async () => {
+      const { list, catalogue, fakes } = start();
+      list.start(1, 57);
+      catalogue.pending.shift()!.answer({});
+      await vi.advanceTimersByTimeAsync(0);
+      expect(fakes.feedback.loadings[0].overlay.dismissed).toBe(true);
+    });
+  });
+
+  it('opens the product in the shop of the device record, and hands it to the detail page', async () => {
+    const { list, catalogue, fakes } = start();
+    list.start(1, 57);
+    await catalogue.answerNext(1);
+    const [product] = list.mediaList();
+    list.openMediaStore(product);
+    list.openDetail(product);
+    expect(fakes.systemBrowser.opened).toEqual([`${deviceEnvironment.mediaStoreBaseUrl}key-0`]);
+    expect(catalogue.chosen).toBe(product);
+  });
+});

@@ -1,0 +1,155 @@
+import { inject, Injectable, signal, type OnDestroy } from '@angular/core';
+import { deviceEnvironment } from '../../../environments/environment';
+import { Feedback, LOADING_TIMEOUT_MS } from '../../core/feedback/feedback';
+import { logDebug, logError } from '../../core/log/log';
+import type { MediaCategory, MediaProduct } from '../../core/services/content-records';
+import { DataProvider } from '../../core/services/data-provider';
+import { SystemBrowser } from '../../platform/system-browser';
+import { pageCount, prepareProduct, type ShownProduct } from './media-catalogue';
+
+/** The media pages' overlay goes away at the latest this long after it was shown. */
+export const MEDIA_LOADER_LIMIT_MS = 15000;
+const LOADER_CLASS = 'loadingClass';
+
+/** "All" of the category chosen in the gallery, or one of its sub-categories. */
+export type MediaChoice = 'All' | MediaCategory;
+
+type Overlay = Pick<HTMLIonLoadingElement, 'dismiss'>;
+
+/**
+ * The product list of one category, 20 products a page, filtered by sub-category.
+ *
+ * Every filter choice starts a new generation; an answer that arrives for a generation the member
+ * has already left (a page asked for before another filter was chosen) is dropped, so the list
+ * only ever holds products of the choice it names.
+ */
+@Injectable()
+export class MediaProductList implements OnDestroy {
+  private readonly data = inject(DataProvider);
+  private readonly feedback = inject(Feedback);
+  private readonly browser = inject(SystemBrowser);
+
+  private categoryId?: number;
+  private productCount = 0;
+  private filteredCategoryId?: number;
+  private page = 1;
+  private noOfPages = 1;
+  private generation = 0;
+  /** Further pages wait for the first: the empty list's scroll area fires at once. */
+  private firstPagePending = false;
+  private loader?: Promise<Overlay | undefined>;
+  private loaderTimer?: ReturnType<typeof setTimeout>;
+
+  private readonly shownProducts = signal<ShownProduct[]>([]);
+  private readonly subCategories = signal<MediaCategory[]>([]);
+  readonly mediaList = this.shownProducts.asReadonly();
+  readonly selectedMediaList = this.subCategories.asReadonly();
+
+  /** The category the gallery chose, from page 1, with its sub-categories for the filter. */
+  start(categoryId: number | undefined, productCount: number): void {
+    this.subCategories.set(this.data.getMediaListData() ?? []);
+    if (categoryId === undefined) {
+      logError('No media category was chosen');
+      return;
+    }
+    this.categoryId = categoryId;
+    this.productCount = productCount;
+    this.noOfPages = pageCount(productCount);
+    this.presentLoader();
+    void this.getFirstPage(categoryId);
+  }
+
+  /** Starts again at page 1 with an empty list, for "All" or for one sub-category. */
+  openMediaList(choice: MediaChoice): void {
+    if (this.categoryId === undefined) return;
+    this.generation++;
+    this.presentLoader();
+    this.page = 1;
+    this.shownProducts.set([]);
+    if (choice === 'All') {
+      this.filteredCategoryId = undefined;
+      this.noOfPages = pageCount(this.productCount);
+      void this.getFirstPage(this.categoryId);
+    } else {
+      this.filteredCategoryId = choice.id;
+      this.noOfPages = pageCount(choice.product_count);
+      void this.getFirstPage(choice.id);
+    }
+  }
+
+  /** The next page while there is one. Resolves in every case, so loading can always end. */
+  async doInfinite(): Promise<void> {
+    if (this.firstPagePending || this.noOfPages <= 1 || this.page >= this.noOfPages) return;
+    this.page++;
+    const shown = this.filteredCategoryId ?? this.categoryId;
+    if (shown !== undefined) await this.getMediaProducts(shown, this.page);
+  }
+
+  openDetail(product: ShownProduct): void {
+    this.data.setMediaDetail(product);
+  }
+
+  openMediaStore(product: ShownProduct): void {
+    void this.browser.open(deviceEnvironment.mediaStoreBaseUrl + product.url_key);
+  }
+
+  ngOnDestroy(): void {
+    this.generation++;
+    void this.dismissLoader();
+  }
+
+  private async getFirstPage(categoryId: number): Promise<void> {
+    const generation = this.generation;
+    this.firstPagePending = true;
+    await this.getMediaProducts(categoryId, 1);
+    if (generation === this.generation) this.firstPagePending = false;
+  }
+
+  private async getMediaProducts(categoryId: number, page: number): Promise<void> {
+    const generation = this.generation;
+    let items: MediaProduct[] = [];
+    try {
+      const answer = await this.data.getMediaGalleryProducts(categoryId, page);
+      if (Array.isArray(answer?.items)) items = answer.items;
+    } catch (error) {
+      logError('Error loading media products', error);
+      // Asked again at the next scroll to the end.
+      if (generation === this.generation && page > 1 && this.page === page) this.page--;
+      return;
+    }
+    if (generation !== this.generation) {
+      logDebug('Dropped media products of a filter no longer shown');
+      return;
+    }
+    const imageBaseUrl = deviceEnvironment.imageBaseUrl;
+    this.shownProducts.update((shown) => [
+      ...shown,
+      ...items.map((item) => prepareProduct(item, imageBaseUrl)),
+    ]);
+    await this.dismissLoader();
+  }
+
+  private presentLoader(): void {
+    void this.dismissLoader();
+    const loader = this.feedback
+      .loading('', LOADING_TIMEOUT_MS, LOADER_CLASS)
+      .catch((error: unknown): undefined => {
+        logError('Error showing the loading overlay', error);
+        return undefined;
+      });
+    this.loader = loader;
+    this.loaderTimer = setTimeout(() => void this.dismiss(loader), MEDIA_LOADER_LIMIT_MS);
+  }
+
+  private async dismissLoader(): Promise<void> {
+    clearTimeout(this.loaderTimer);
+    const loader = this.loader;
+    this.loader = undefined;
+    if (loader) await this.dismiss(loader);
+  }
+
+  private async dismiss(loader: Promise<Overlay | undefined>): Promise<void> {
+    const overlay = await loader;
+    await overlay?.dismiss().catch(() => false);
+  }
+}
