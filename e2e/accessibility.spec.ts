@@ -32,6 +32,9 @@ const MEMBER_PAGES: AppPage[] = [
   { path: '/socialmedia', ready: shown('app-socialmedia') },
   { path: '/about', ready: shown('app-about') },
   { path: '/diaryLock', ready: shown('app-diary-lock') },
+  { path: '/deVezEdazavor', ready: shown('app-ihp') },
+  { path: '/mediaStore/gallery', ready: shown('app-media-gallery') },
+  { path: '/youtube', ready: shown('app-youtube') },
 ];
 
 /** Presses Tab until `target` has the focus, failing after `most` presses. */
@@ -227,11 +230,8 @@ test.describe('accessibility of the content readers', () => {
         if (left) await expect(page.locator(left)).toHaveClass(/ion-page-hidden/);
         await expect(page.locator('ion-loading')).toHaveCount(0);
         await page.waitForLoadState('networkidle');
-        const { violations } = await new AxeBuilder({ page })
-          .include('ion-router-outlet')
-          .analyze();
-        for (const v of violations) {
-          found.push(`${name}: ${v.id} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
+        for (const finding of await axeFindings(page, { include: 'ion-router-outlet' })) {
+          found.push(`${name}: ${finding}`);
         }
       };
       await logOn(page, '/deVezEdazavor');

@@ -24,7 +24,15 @@ test.describe('Content-Security-Policy', () => {
     await expect(page.locator('iframe[data-testid="print-frame"]')).toHaveCount(1);
     await expect(page.getByTestId('print-button')).toBeEnabled();
 
-    for (const path of ['/illumination', '/reminders/diary', '/socialmedia', '/about']) {
+    for (const path of [
+      '/illumination',
+      '/reminders/diary',
+      '/socialmedia',
+      '/about',
+      '/deVezEdazavor',
+      '/mediaStore/gallery',
+      '/youtube',
+    ]) {
       await page.goto(path);
       await page.waitForLoadState('networkidle');
     }
