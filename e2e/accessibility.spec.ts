@@ -35,6 +35,7 @@ const MEMBER_PAGES: AppPage[] = [
   { path: '/deVezEdazavor', ready: shown('app-ihp') },
   { path: '/mediaStore/gallery', ready: shown('app-media-gallery') },
   { path: '/youtube', ready: shown('app-youtube') },
+  { path: '/kinloop/feeds', ready: shown('app-feeds') },
 ];
 
 /** Presses Tab until `target` has the focus, failing after `most` presses. */
@@ -265,6 +266,39 @@ test.describe('accessibility of the content readers', () => {
       await check('channel playlists', 'app-youtube [data-testid="playlist-row"]');
       await page.locator('app-youtube').getByTestId('playlist-row').first().click();
       await check('playlist', 'app-yt-playlist [data-testid="video-row"]', 'app-youtube');
+      expect(found).toEqual([]);
+    });
+  }
+});
+
+test.describe('accessibility of the Kinloop feed', () => {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`the feed list, a post's page and the composer have no violations (${colorScheme})`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme });
+      await logOn(page, '/kinloop/feeds');
+      const found: string[] = [];
+      const check = async (where: string, include: string) => {
+        await page.waitForLoadState('networkidle');
+        for (const finding of await axeFindings(page, { include })) {
+          found.push(`${where}: ${finding}`);
+        }
+      };
+      await page.getByTestId('feed-comment').first().click();
+      await expect(page.getByTestId('comment-box')).toBeVisible();
+      await check('list', 'ion-router-outlet');
+      const withComments = page.getByTestId('feed-card').filter({ hasText: /[1-9] comments/ });
+      await withComments.first().getByTestId('feed-summary').click();
+      await expect(page).toHaveURL(/\/kinloop\/detail$/);
+      await expect(page.getByTestId('detail-comment').first()).toBeVisible();
+      // Once the page transition has ended the list below is hidden.
+      await expect(page.locator('app-feeds')).toHaveClass(/ion-page-hidden/);
+      await check('detail', 'app-feeds-detail');
+      await page.getByTestId('detail-back').click();
+      await page.getByTestId('feeds-compose').click();
+      await expect(page.getByTestId('composer-text')).toBeVisible();
+      await check('composer', 'ion-modal');
       expect(found).toEqual([]);
     });
   }

@@ -32,6 +32,7 @@ test.describe('Content-Security-Policy', () => {
       '/deVezEdazavor',
       '/mediaStore/gallery',
       '/youtube',
+      '/kinloop/feeds',
     ]) {
       await page.goto(path);
       await page.waitForLoadState('networkidle');

@@ -1,6 +1,15 @@
 // Runs the benchmarks in Chromium on the real on-disk IndexedDB and prints medians, p95s and ratios.
 import { build } from 'esbuild';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
@@ -53,6 +62,30 @@ async function serve(dir, fallback) {
   });
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
   return { server, url: `http://127.0.0.1:${server.address().port}/` };
+}
+
+// Angular apps under bench/ (a folder with main.ts and index.html), built beside the bench page so
+// that a case can load one in a frame of the same origin, at "/<folder>/index.html".
+for (const app of readdirSync(join(root, 'bench'))) {
+  const folder = join(root, 'bench', app);
+  if (!existsSync(join(folder, 'main.ts')) || !existsSync(join(folder, 'index.html'))) continue;
+  const built = join(out, `${app}-build`);
+  const status = run(
+    join(root, 'node_modules/.bin/ng'),
+    [
+      'build',
+      '--configuration=development',
+      '--optimization',
+      `--browser=bench/${app}/main.ts`,
+      `--index=bench/${app}/index.html`,
+      `--ts-config=bench/${app}/tsconfig.json`,
+      `--output-path=${built}`,
+      `--base-href=/${app}/`,
+    ],
+    { stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  if (status !== 0) throw new Error(`The bench app ${app} did not build`);
+  renameSync(join(built, 'browser'), join(out, app));
 }
 
 const { server, url } = await serve(out, 'index.html');

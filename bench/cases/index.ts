@@ -4,6 +4,7 @@ import { dateChange } from './date-change';
 import { diaryBackup } from './diary-backup';
 import { diaryRestore } from './diary-restore';
 import { diaryStore } from './diary-store';
+import { feedList } from './feed-list';
 import { pinHash } from './pin-hash';
 
 /** Every benchmark case, in the order `npm run bench` runs them. */
@@ -14,4 +15,5 @@ export const CASES: BenchCase[] = [
   diaryRestore,
   pinHash,
   blogEntryRender,
+  feedList,
 ];

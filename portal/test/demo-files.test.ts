@@ -52,10 +52,13 @@ describe('demo files', () => {
     }
   });
 
-  it('serves the picture for members without one', async () => {
-    const response = await portal.app.inject({ method: 'GET', url: '/images/no_avatar.gif' });
-    assert.equal(response.statusCode, 200);
-    assert.equal(response.rawPayload.subarray(0, 4).toString('latin1'), 'GIF8');
+  it('serves the picture for members without one, also under "/api/" as the app asks in a browser', async () => {
+    for (const url of ['/images/no_avatar.gif', '/api/images/no_avatar.gif']) {
+      const response = await portal.app.inject({ method: 'GET', url });
+      assert.equal(response.statusCode, 200, url);
+      assert.equal(response.headers['content-type'], 'image/gif', url);
+      assert.equal(response.rawPayload.subarray(0, 4).toString('latin1'), 'GIF8', url);
+    }
   });
 
   it('reads byte ranges as the players send them', () => {

@@ -70,6 +70,11 @@ export const routes: Routes = [
           import('./content/media-store/media-store.routes').then((m) => m.MEDIA_STORE_ROUTES),
       },
       ...YOUTUBE_ROUTES,
+      {
+        path: 'kinloop',
+        canActivate: [AuthGuard],
+        loadChildren: () => import('./kinloop/kinloop.routes').then((m) => m.KINLOOP_ROUTES),
+      },
       { path: '', redirectTo: '/home', pathMatch: 'full' },
     ],
   },

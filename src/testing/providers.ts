@@ -12,6 +12,7 @@ import { AppState } from '../app/platform/app-state';
 import { Biometrics } from '../app/platform/biometrics';
 import { BrowserFiles } from '../app/platform/browser-files';
 import { BrowserPrint } from '../app/platform/browser-print';
+import { CameraService } from '../app/platform/camera-service';
 import { DeviceInfo } from '../app/platform/device-info';
 import { FilePicker } from '../app/platform/file-picker';
 import { Files } from '../app/platform/files';
@@ -30,6 +31,7 @@ import { FakeAppState } from './fake-app-state';
 import { FakeBiometrics } from './fake-biometrics';
 import { FakeBrowserFiles } from './fake-browser-files';
 import { FakeBrowserPrint } from './fake-browser-print';
+import { FakeCameraService } from './fake-camera-service';
 import { FakeDevanagariFont } from './fake-devanagari-font';
 import { FakeDeviceInfo } from './fake-device-info';
 import { FakeFeedback } from './fake-feedback';
@@ -67,6 +69,7 @@ export interface PlatformFakes {
   inAppBrowser: FakeInAppBrowser;
   browserFiles: FakeBrowserFiles;
   databases: FakeLocalDatabases;
+  camera: FakeCameraService;
   providers: Provider[];
 }
 
@@ -98,6 +101,7 @@ export function platformFakes({
     inAppBrowser: new FakeInAppBrowser(),
     browserFiles: new FakeBrowserFiles(),
     databases: new FakeLocalDatabases(),
+    camera: new FakeCameraService(),
   };
   return {
     ...fakes,
@@ -123,6 +127,7 @@ export function platformFakes({
       { provide: BrowserFiles, useValue: fakes.browserFiles },
       { provide: LocalDatabases, useValue: fakes.databases },
       ...sessionListeners.map((listener) => provideMemberSessionListener(listener)),
+      { provide: CameraService, useValue: fakes.camera },
     ],
   };
 }

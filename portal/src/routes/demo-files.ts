@@ -35,7 +35,10 @@ export async function demoFileRoutes(app: FastifyInstance): Promise<void> {
     if (!VIDEO_NAME.test(request.params.name)) throw new PortalError(404, 'No such video');
     return sendVideo(request, reply, DEMO_VIDEO);
   });
-  app.get('/images/no_avatar.gif', async (_request, reply) =>
-    reply.header('content-type', 'image/gif').send(NO_AVATAR),
-  );
+  // At the portal's root on a phone, under "/api/" through the dev server's proxy in a browser.
+  for (const path of ['/images/no_avatar.gif', '/api/images/no_avatar.gif']) {
+    app.get(path, async (_request, reply) =>
+      reply.header('content-type', 'image/gif').send(NO_AVATAR),
+    );
+  }
 }

@@ -31,8 +31,12 @@ interface Device {
   scheduler: ReminderScheduler;
 }
 
-/** Lets the session's lazy load and the store's answers arrive. */
+/**
+ * Lets the session's lazy load and the store's answers arrive: the same module's load settles after
+ * the session's own (however long the machine takes), then the fakes answer within a few turns.
+ */
 async function settle(): Promise<void> {
+  await import('./backup-reminder');
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve));
 }
 

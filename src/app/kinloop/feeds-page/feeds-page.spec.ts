@@ -1,0 +1,153 @@
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideTranslateService } from '@ngx-translate/core';
+import { feedComment, feedPost } from '../../../testing/feed-posts';
+import { feedTestBed, MEMBER_NAME, settle, type FeedTestBed } from '../../../testing/feed-test-bed';
+import { NoIntersectionObserver } from '../../../testing/no-intersection-observer';
+import type { FeedPost } from '../../core/services/feed-records';
+import { FeedsPage } from './feeds-page';
+
+interface Page extends FeedTestBed {
+  fixture: ComponentFixture<FeedsPage>;
+  nav: { navigateForward: ReturnType<typeof vi.fn>; navigateBack: ReturnType<typeof vi.fn> };
+  cards: () => HTMLElement[];
+  within: (card: HTMLElement, testId: string) => HTMLElement[];
+  settle: () => Promise<void>;
+}
+
+async function openPage(posts: FeedPost[]): Promise<Page> {
+  vi.stubGlobal('IntersectionObserver', NoIntersectionObserver);
+  const nav = { navigateForward: vi.fn().mockResolvedValue(true), navigateBack: vi.fn() };
+  const bed = feedTestBed([
+    provideRouter([]),
+    provideIonicAngular(),
+    provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
+    { provide: NavController, useValue: nav },
+  ]);
+  bed.portal.on('GetFeeds', { payLoad: { feeds: posts } });
+  const fixture = TestBed.createComponent(FeedsPage);
+  const root = fixture.nativeElement as HTMLElement;
+  const page: Page = {
+    ...bed,
+    fixture,
+    nav,
+    cards: () => [...root.querySelectorAll<HTMLElement>('[data-testid="feed-card"]')],
+    within: (card, testId) => [...card.querySelectorAll<HTMLElement>(`[data-testid="${testId}"]`)],
+    settle: async () => {
+      await settle();
+      await fixture.whenStable();
+    },
+  };
+  await page.settle();
+  return page;
+}
+
+const text = (el: HTMLElement | undefined) => el?.textContent?.trim();
+
+describe('FeedsPage', () => {
+  it('shows each post as its card: decoded text, pictures in order, video and counts', async () => {
+    const page = await openPage([
+      feedPost(1, {
+        Summary: 'Tea &amp; cake &#8211; &quot;done&quot;',
+        ItemData: { ImageUrl: '/api/p/item.png' },
+        attachment: { AttachmentType: 'Photo', AttachmentUrl: '/api/p/photo.png' },
+        mediaUrl: '/api/v/talk.mp4',
+        likeCount: 3,
+        commentCount: 1,
+      }),
+      feedPost(2, {
+        ItemData: { ImageUrl: '' },
+        attachment: { AttachmentType: 'Video', AttachmentUrl: '/api/p/other.png' },
+      }),
+    ]);
+    const [first, second] = page.cards();
+    expect(text(page.within(first, 'feed-summary')[0])).toBe('Tea & cake – "done"');
+    const pictures = first.querySelectorAll('.picture-box img');
+    expect([...pictures].map((img) => img.getAttribute('src'))).toEqual([
+      '/api/p/item.png',
+      '/api/p/photo.png',
+    ]);
+    expect(pictures[0].getAttribute('loading')).toBe('lazy');
+    expect(first.querySelector('video source')?.getAttribute('src')).toBe('/api/v/talk.mp4');
+    expect(first.querySelector('video source')?.getAttribute('type')).toBe('video/mp4');
+    expect(text(page.within(first, 'feed-counts')[0])).toBe('3 likes • 1 comments');
+    expect(second.querySelectorAll('img:not(.avatar), video')).toHaveLength(0);
+  });
+
+  it('shows markup in a post as text and creates no element from it', async () => {
+    const page = await openPage([
+      feedPost(1, {
+        Summary:
+          '&lt;script&gt;window.hacked=1&lt;/script&gt; <img src=x onerror="window.hacked=2"> <a href="javascript:alert(1)">x</a>',
+      }),
+    ]);
+    const summary = page.within(page.cards()[0], 'feed-summary')[0];
+    expect(text(summary)).toBe(
+      '<script>window.hacked=1</script> <img src=x onerror="window.hacked=2"> <a href="javascript:alert(1)">x</a>',
+    );
+    expect(summary.children).toHaveLength(0);
+    expect((window as { hacked?: number }).hacked).toBeUndefined();
+  });
+
+  it('shows the trash icon only on posts under the member name', async () => {
+    const page = await openPage([feedPost(1, { Name: MEMBER_NAME }), feedPost(2)]);
+    expect(page.cards().map((card) => page.within(card, 'feed-delete').length)).toEqual([1, 0]);
+  });
+
+  it('shares one comment text between the open boxes and posts it with "POSTING .."', async () => {
+    const page = await openPage([feedPost(1), feedPost(2)]);
+    const [first, second] = page.cards();
+    page.within(first, 'feed-comment')[0].click();
+    page.within(second, 'feed-comment')[0].click();
+    await page.settle();
+    const box = page.within(first, 'comment-text')[0];
+    box.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'Lovely' } }));
+    await page.settle();
+    expect((page.within(second, 'comment-text')[0] as HTMLIonTextareaElement).value).toBe('Lovely');
+
+    page.portal.hold('AddFeedComment').on('AddFeedComment', { Result: 'success', commentID: 8 });
+    page.within(second, 'comment-box')[0].dispatchEvent(new Event('submit'));
+    await page.settle();
+    const button = page.within(second, 'comment-post')[0] as HTMLIonButtonElement;
+    expect([text(button), button.disabled]).toEqual(['POSTING ..', true]);
+    page.portal.release('AddFeedComment');
+    await page.settle();
+    expect(page.portal.payloadsOf('AddFeedComment')).toEqual([
+      { UserToken: 'tok-A', JournalID: 2, Comment: 'Lovely' },
+    ]);
+    expect(page.within(second, 'comment-box')).toHaveLength(0);
+    expect(text(page.within(second, 'feed-counts')[0])).toBe('3 likes • 1 comments');
+    // The shared text was emptied: the other box, still open, shows it empty.
+    expect((page.within(first, 'comment-text')[0] as HTMLIonTextareaElement).value).toBe('');
+    const postButton = page.within(first, 'comment-post')[0] as HTMLIonButtonElement;
+    expect([text(postButton), postButton.disabled]).toEqual(['POST', false]);
+  });
+
+  it('opens the detail page with a copy of the post and the member name', async () => {
+    const page = await openPage([feedPost(1, { comments: [feedComment(4)] })]);
+    page.within(page.cards()[0], 'feed-body')[0].click();
+    expect(page.nav.navigateForward).toHaveBeenCalledWith('/kinloop/detail', {
+      state: { feed: expect.objectContaining({ JournalId: 1, loggedInUsername: MEMBER_NAME }) },
+    });
+  });
+
+  it('steps the text size of every post with "A-" and "A+"', async () => {
+    const page = await openPage([feedPost(1), feedPost(2)]);
+    const sizes = () =>
+      page.cards().map((card) => page.within(card, 'feed-summary')[0].style.fontSize);
+    expect(sizes()).toEqual(['1rem', '1rem']);
+    const component = page.fixture.componentInstance as unknown as {
+      larger(): void;
+      smaller(): void;
+    };
+    component.larger();
+    component.larger();
+    await page.settle();
+    expect(sizes()).toEqual(['x-large', 'x-large']);
+    component.smaller();
+    await page.settle();
+    expect(sizes()).toEqual(['small', 'small']);
+  });
+});

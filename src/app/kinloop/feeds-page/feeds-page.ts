@@ -1,0 +1,165 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonPopover } from '@ionic/angular/ion-popover';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, chevronUpCircleOutline, create, trash } from 'ionicons/icons';
+import { BackButton } from '../../core/shell/back-button';
+import { IonicPageVisibility } from '../../core/shell/page-visibility';
+import { CommentBox } from '../comment-box/comment-box';
+import { FeedCard } from '../feed-card/feed-card';
+import type { FeedEntry } from '../feed-entry';
+import { FeedList } from '../feed-list';
+import { FeedPostActions } from '../feed-post-actions';
+import { isOwnedBy, largerFontSize, smallerFontSize, START_FONT_SIZE } from '../feed-rules';
+import { ComposerState } from '../post-composer/composer-state';
+import { PostComposer } from '../post-composer/post-composer';
+import { SwipeGesture } from '../swipe-gesture';
+
+export const POST_LABEL = 'POST';
+export const POSTING_LABEL = 'POSTING ..';
+
+/** The Kinloop feed: posts page by page, likes, comments, sharing and the composer. */
+@Component({
+  selector: 'app-feeds',
+  templateUrl: './feeds-page.html',
+  styleUrl: './feeds-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [FeedList, ComposerState],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonFab,
+    IonFabButton,
+    IonPopover,
+    IonModal,
+    TranslatePipe,
+    FeedCard,
+    CommentBox,
+    PostComposer,
+    SwipeGesture,
+  ],
+})
+export class FeedsPage {
+  protected readonly list = inject(FeedList);
+  protected readonly composer = inject(ComposerState);
+  private readonly actions = inject(FeedPostActions);
+  private readonly nav = inject(NavController);
+  private readonly visibility = new IonicPageVisibility();
+  private readonly content = viewChild.required(IonContent);
+
+  protected readonly fontSize = signal(START_FONT_SIZE);
+  /** The one comment text shared by every card's box. */
+  protected readonly commentText = signal('');
+  protected readonly commentPostBtnTxt = signal(POST_LABEL);
+  protected readonly postBtnDisabled = signal(false);
+
+  constructor() {
+    addIcons({ arrowBack, chevronUpCircleOutline, create, trash });
+    inject(BackButton).navigateOnBack(this.visibility, inject(DestroyRef), '/home');
+    void this.list.open();
+  }
+
+  ionViewDidEnter(): void {
+    this.visibility.entered();
+  }
+
+  ionViewWillLeave(): void {
+    this.visibility.left();
+  }
+
+  protected goHome(): void {
+    void this.nav.navigateBack('/home');
+  }
+
+  protected isOwn(entry: FeedEntry): boolean {
+    return isOwnedBy(entry.post().Name, this.list.username());
+  }
+
+  protected async refresh(event: RefresherCustomEvent): Promise<void> {
+    await this.list.refresh();
+    await event.target.complete();
+  }
+
+  protected async loadMore(event: InfiniteScrollCustomEvent): Promise<void> {
+    await this.list.loadMore();
+    await event.target.complete();
+  }
+
+  protected smaller(): void {
+    this.fontSize.update(smallerFontSize);
+  }
+
+  protected larger(): void {
+    this.fontSize.update(largerFontSize);
+  }
+
+  protected scrollToTop(): void {
+    void this.content().scrollToTop(500);
+  }
+
+  protected openPost(entry: FeedEntry): void {
+    const feed = { ...entry.post(), loggedInUsername: this.list.username() };
+    void this.nav.navigateForward('/kinloop/detail', { state: { feed } });
+  }
+
+  protected like(entry: FeedEntry): void {
+    void this.actions.toggleLike(entry);
+  }
+
+  protected share(entry: FeedEntry): void {
+    void this.actions.sharePost(entry);
+  }
+
+  protected toggleComment(entry: FeedEntry): void {
+    entry.showComment.update((shown) => !shown);
+  }
+
+  protected delete(entry: FeedEntry): void {
+    void this.list.deletePost(entry);
+  }
+
+  protected async postComment(entry: FeedEntry): Promise<void> {
+    const text = this.commentText();
+    if (!text) return;
+    this.commentPostBtnTxt.set(POSTING_LABEL);
+    this.postBtnDisabled.set(true);
+    if (await this.actions.postComment(entry, text)) {
+      this.commentText.set('');
+      entry.showComment.set(false);
+    }
+    this.commentPostBtnTxt.set(POST_LABEL);
+    this.postBtnDisabled.set(false);
+  }
+}

@@ -1,0 +1,77 @@
+import type { NativeHttpReply, NativeHttpRequest } from '../app/platform/native-http';
+import type { FakeNativeHttp } from './fake-native-http';
+
+type Answer = unknown | ((request: NativeHttpRequest) => unknown);
+
+/**
+ * Answers the fake HTTP client per portal operation (the last part of the address), records the
+ * requests, and can fail an operation or hold its reply until the test lets it go.
+ */
+export class FeedPortal {
+  private readonly answers = new Map<string, Answer>();
+  private readonly failures = new Map<string, Error>();
+  private readonly held = new Map<string, (() => void)[]>();
+  private readonly holding = new Set<string>();
+
+  constructor(private readonly http: FakeNativeHttp) {
+    http.request = (request) => this.answer(request);
+  }
+
+  /** Replies to `operation` with this body (or what the function makes of the request). */
+  on(operation: string, answer: (request: NativeHttpRequest) => unknown): this;
+  on(operation: string, answer: unknown): this;
+  on(operation: string, answer: Answer): this {
+    this.answers.set(operation, answer);
+    this.failures.delete(operation);
+    return this;
+  }
+
+  /** Requests of `operation` bring no reply. */
+  fail(operation: string, error = new TypeError('Failed to fetch')): this {
+    this.failures.set(operation, error);
+    return this;
+  }
+
+  /** Replies to `operation` wait until `release` is called. */
+  hold(operation: string): this {
+    this.holding.add(operation);
+    return this;
+  }
+
+  /** Lets the oldest held request of `operation` go. */
+  release(operation: string): void {
+    this.held.get(operation)?.shift()?.();
+  }
+
+  requestsOf(operation: string): NativeHttpRequest[] {
+    return this.http.requests.filter((r) => operationOf(r) === operation);
+  }
+
+  /** The "payLoad" objects sent to `operation`, in order. */
+  payloadsOf(operation: string): Record<string, unknown>[] {
+    return this.requestsOf(operation).map(
+      (r) => (JSON.parse(r.data as string) as { payLoad: Record<string, unknown> }).payLoad,
+    );
+  }
+
+  private async answer(request: NativeHttpRequest): Promise<NativeHttpReply> {
+    this.http.requests.push(request);
+    const operation = operationOf(request);
+    if (this.holding.has(operation)) {
+      await new Promise<void>((release) => {
+        const queue = this.held.get(operation) ?? [];
+        queue.push(release);
+        this.held.set(operation, queue);
+      });
+    }
+    const failure = this.failures.get(operation);
+    if (failure) throw failure;
+    const answer = this.answers.get(operation);
+    const data = typeof answer === 'function' ? answer(request) : (answer ?? {});
+    return { status: 200, data, headers: {} };
+  }
+}
+
+function operationOf(request: NativeHttpRequest): string {
+  return request.url.split('/').at(-1) ?? '';
+}

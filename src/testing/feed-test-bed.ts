@@ -1,0 +1,61 @@
+import type { EnvironmentProviders, Provider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AuthService } from '../app/core/session/auth-service';
+import { USER_KEY, type UserInfo } from '../app/core/session/user-info';
+import { FeedPrompts } from '../app/kinloop/feed-prompts';
+import { CallRecorder } from './call-recorder';
+import { FeedPortal } from './feed-portal';
+import { platformFakes, type PlatformFakes } from './providers';
+
+export const MEMBER: UserInfo = {
+  firstName: 'Asha',
+  lastName: 'Raman',
+  email: 'asha@example.org',
+  token: 'tok-A',
+  id: 7,
+  photoURL: '/api/Portals/0/Kinloop/asha.png',
+  preferredLocale: 'en',
+};
+
+export const MEMBER_NAME = 'Asha Raman';
+
+/** Answers the feed pages' questions as a test tells it to. */
+export class FakeFeedPrompts extends CallRecorder {
+  deleteAnswer = true;
+  submitAnswer = true;
+
+  async confirmPostDelete(): Promise<boolean> {
+    this.record('confirmPostDelete');
+    return this.deleteAnswer;
+  }
+
+  async confirmSubmit(): Promise<boolean> {
+    this.record('confirmSubmit');
+    return this.submitAnswer;
+  }
+}
+
+export interface FeedTestBed {
+  fakes: PlatformFakes;
+  portal: FeedPortal;
+  prompts: FakeFeedPrompts;
+}
+
+/** The platform fakes, a portal answering per operation and the demo member signed in and stored. */
+export function feedTestBed(providers: (Provider | EnvironmentProviders)[] = []): FeedTestBed {
+  const fakes = platformFakes();
+  const portal = new FeedPortal(fakes.http);
+  const prompts = new FakeFeedPrompts();
+  fakes.secureStore.entries.set(USER_KEY, JSON.stringify(MEMBER));
+  TestBed.configureTestingModule({
+    providers: [...fakes.providers, { provide: FeedPrompts, useValue: prompts }, ...providers],
+  });
+  TestBed.inject(AuthService).setUserInfo(MEMBER);
+  return { fakes, portal, prompts };
+}
+
+/** Lets every settled promise run its handlers. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
