@@ -45,6 +45,10 @@ describe("the page's Content-Security-Policy", () => {
     ['the YouTube Data API', buildSettings.youtube.apiBaseUrl, ['connect-src']],
     ["YouTube's thumbnails", 'https://i.ytimg.com/vi/x/mqdefault.jpg', ['img-src']],
   ];
+  it('lets the app read back what it holds as blob: addresses (a picked picture)', () => {
+    expect(allowed(pagePolicy(), 'connect-src')).toContain('blob:');
+  });
+
   it.each(hosts)('lets the app reach %s as it must', (_, address, directives) => {
     const policy = pagePolicy();
     for (const directive of directives) {
