@@ -1,36 +1,137 @@
-import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/app-test';
+import {
+  axeFindings,
+  chooseLanguage,
+  expectLanguage,
+  smallTapTargets,
+  type Language,
+} from './support/accessibility';
 import { openComposer } from './support/kinloop';
-import { logOn } from './support/log-on';
+import { demoLogin, logOn, submitLogOn } from './support/log-on';
 
-/** Each member page, with an element that shows once the page has drawn its content. */
-const PAGES: [string, string][] = [
-  ['/zadeda', 'diary-virtue-groups'],
-  ['/zadeda/print', 'print-button'],
-  ['/timer', 'timer-display'],
-  ['/more', 'logout'],
+interface AppPage {
+  path: string;
+  /** Resolves once the page shows what it opens with. */
+  ready(page: Page): Promise<void>;
+}
+
+const shown = (selector: string) => async (page: Page) => {
+  await expect(page.locator(`${selector}.ion-page:not(.ion-page-hidden)`)).toBeVisible();
+  await page.waitForLoadState('networkidle');
+};
+
+/** Every member page in the state it opens in; each feature adds its pages here. */
+const MEMBER_PAGES: AppPage[] = [
+  { path: '/home', ready: shown('app-home') },
+  { path: '/zadeda', ready: shown('app-idairy') },
+  { path: '/zadeda/print', ready: shown('app-print') },
+  { path: '/timer', ready: shown('app-timer') },
+  { path: '/more', ready: shown('app-more') },
+  { path: '/illumination', ready: shown('app-illuminations') },
+  { path: '/reminders/diary', ready: shown('app-reminders') },
+  { path: '/socialmedia', ready: shown('app-socialmedia') },
+  { path: '/about', ready: shown('app-about') },
+  { path: '/diaryLock', ready: shown('app-diary-lock') },
+  { path: '/deVezEdazavor', ready: shown('app-ihp') },
+  { path: '/mediaStore/gallery', ready: shown('app-media-gallery') },
+  { path: '/youtube', ready: shown('app-youtube') },
+  { path: '/kinloop/feeds', ready: shown('app-feeds') },
+  { path: '/hiddenMembers', ready: shown('app-hidden-members') },
 ];
 
-test.describe('accessibility', () => {
-  test('the log-on page has no serious accessibility violations', async ({ page }) => {
+/** Presses Tab until `target` has the focus, failing after `most` presses. */
+async function tabTo(page: Page, target: Locator, most = 25): Promise<void> {
+  for (let i = 0; i < most; i++) {
+    await page.keyboard.press('Tab');
+    if (await target.evaluate((el) => el.matches(':focus'))) return;
+  }
+  await expect(target).toBeFocused();
+}
+
+/** Pages whose controls are checked for 44 px tap targets; each feature adds its pages here. */
+const TAP_TARGET_PAGES = ['/home', '/more'];
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`accessibility, ${colorScheme}`, () => {
+    test.use({ colorScheme });
+
+    for (const lang of ['en', 'hi'] as const satisfies Language[]) {
+      test(`axe finds nothing on any page in ${lang}`, async ({ page }) => {
+        await chooseLanguage(page, lang);
+        const findings: string[] = [];
+        const check = async (state: string) => {
+          for (const finding of await axeFindings(page)) findings.push(`${state}: ${finding}`);
+        };
+
+        await page.goto('/login');
+        await expect(page.getByTestId('login-username')).toBeVisible();
+        await expectLanguage(page, lang);
+        await check('/login');
+        await submitLogOn(page, demoLogin.userName, 'not-the-password');
+        await expect(page.locator('ion-alert .alert-title')).toHaveText('Login Failed');
+        await check('/login with its alert');
+        await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+        await expect(page.locator('ion-alert')).toHaveCount(0);
+
+        await logOn(page);
+        for (const { path, ready } of MEMBER_PAGES) {
+          await page.goto(path);
+          await ready(page);
+          await expectLanguage(page, lang);
+          await check(path);
+        }
+        expect(findings).toEqual([]);
+      });
+    }
+  });
+}
+
+test.describe('touch and keyboard', () => {
+  test('the log-on page, the shell and its pages have tap targets of 44 px or more', async ({
+    page,
+  }) => {
     await page.goto('/login');
-    await expect(page.getByTestId('login-username')).toBeVisible();
-    const { violations } = await new AxeBuilder({ page }).analyze();
-    expect(violations.filter((v) => ['serious', 'critical'].includes(v.impact ?? ''))).toEqual([]);
+    await page.getByTestId('login-username').locator('input').fill('x');
+    await page.getByTestId('login-password').locator('input').fill('x');
+    expect(await smallTapTargets(page)).toEqual([]);
+    await logOn(page);
+    for (const path of TAP_TARGET_PAGES) {
+      await page.goto(path);
+      await page.waitForLoadState('networkidle');
+      expect(await smallTapTargets(page), path).toEqual([]);
+    }
   });
 
-  test('the member pages have no serious accessibility violations', async ({ page }) => {
-    await logOn(page);
-    const serious: string[] = [];
-    for (const [url, shown] of PAGES) {
-      await page.goto(url);
-      await expect(page.getByTestId(shown)).toBeVisible();
-      const { violations } = await new AxeBuilder({ page }).include('ion-router-outlet').analyze();
-      for (const v of violations.filter((v) => ['serious', 'critical'].includes(v.impact ?? ''))) {
-        serious.push(`${url}: ${v.id} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
-      }
+  test('a member logs on, moves between the tabs and logs out with the keyboard alone', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('login-username')).toBeVisible();
+    await page.keyboard.press('Tab');
+    await page.keyboard.type(demoLogin.userName);
+    await page.keyboard.press('Tab');
+    await page.keyboard.type(demoLogin.password);
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/home$/);
+
+    // From the top of the page, as at every start of the app, Tab goes through the page's controls
+    // to the four tabs, in order.
+    await page.reload();
+    await expect(page.locator('app-home.ion-page:not(.ion-page-hidden)')).toBeVisible();
+    await expect(page.getByTestId('login-username')).toHaveCount(0);
+    await tabTo(page, page.getByTestId('tab-home').locator('a'));
+    for (const tab of ['zadeda', 'timer', 'more']) {
+      await page.keyboard.press('Tab');
+      await expect(page.getByTestId(`tab-${tab}`).locator('a')).toBeFocused();
     }
-    expect(serious).toEqual([]);
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/more$/);
+
+    // The tab bar ends the page: Tab leaves it (to the browser) and comes back at the page's top.
+    await tabTo(page, page.getByTestId('logout'));
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/login$/);
   });
 });
 
@@ -46,10 +147,7 @@ test.describe('accessibility of the timer’s bells', () => {
         page,
       }) => {
         await page.emulateMedia({ colorScheme });
-        // The member's stored choice of dictionary, read at start.
-        await page.addInitScript((code) => {
-          localStorage.setItem('CapacitorStorage.APP_LOCALE', JSON.stringify(code));
-        }, language.code);
+        await chooseLanguage(page, language.code);
         await logOn(page, '/timer');
         await page.getByTestId('bells-header').click();
         await page.getByTestId('bells-interval').click();
@@ -60,55 +158,13 @@ test.describe('accessibility of the timer’s bells', () => {
           .click();
         await expect(page.getByTestId('bells-own-length')).toBeVisible();
         await expect(page.getByTestId('bells-interval-minutes')).toBeVisible();
-        const { violations } = await new AxeBuilder({ page })
-          .include('ion-router-outlet')
-          .analyze();
-        expect(
-          violations.map((v) => `${v.id} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`),
-        ).toEqual([]);
+        expect(await axeFindings(page)).toEqual([]);
       });
     }
   }
 });
-const CONTENT_PAGES = [
-  '/home',
-  '/illumination',
-  '/reminders/diary',
-  '/more',
-  '/socialmedia',
-  '/about',
-];
-
-for (const colorScheme of ['light', 'dark'] as const) {
-  test.describe(`accessibility of the content pages, ${colorScheme}`, () => {
-    test.use({ colorScheme });
-
-    test('the home, illuminations, reminders, More, social and About pages have no violations', async ({
-      page,
-    }) => {
-      await logOn(page);
-      const found: string[] = [];
-      for (const url of CONTENT_PAGES) {
-        await page.goto(url);
-        await page.waitForLoadState('networkidle');
-        const { violations } = await new AxeBuilder({ page })
-          .include('ion-router-outlet')
-          .analyze();
-        for (const v of violations) {
-          found.push(`${url}: ${v.id} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
-        }
-      }
-      expect(found).toEqual([]);
-    });
-  });
-}
 
 test.describe('accessibility of the diary lock', () => {
-  const violations = async (page: Page, include: string) =>
-    (await new AxeBuilder({ page }).include(include).analyze()).violations.map(
-      (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
-    );
-
   for (const [colorScheme, lang] of [
     ['light', 'en'],
     ['dark', 'hi'],
@@ -119,20 +175,18 @@ test.describe('accessibility of the diary lock', () => {
       test('its settings page, off and on, and its lock screen have no violations', async ({
         page,
       }) => {
-        await page.addInitScript(
-          (code) => localStorage.setItem('CapacitorStorage.APP_LOCALE', JSON.stringify(code)),
-          lang,
-        );
+        await chooseLanguage(page, lang);
         await logOn(page, '/diaryLock');
         await expect(page.getByTestId('lock-set')).toBeVisible();
-        expect(await violations(page, 'ion-router-outlet')).toEqual([]);
+        expect(await axeFindings(page)).toEqual([]);
 
         await page.getByTestId('lock-set').click();
         await expect(page.getByTestId('lock-screen')).toBeVisible();
         await page.waitForFunction(
           () => !document.querySelector('ion-modal')?.classList.contains('overlay-hidden'),
         );
-        expect(await violations(page, 'ion-modal')).toEqual([]);
+        // The lock screen is a modal: the page below it is inert for readers.
+        expect(await axeFindings(page, { include: 'ion-modal' })).toEqual([]);
 
         for (let i = 0; i < 2; i++) {
           for (const digit of '2580') await page.getByTestId(`lock-key-${digit}`).click();
@@ -140,7 +194,7 @@ test.describe('accessibility of the diary lock', () => {
         }
         await expect(page.locator('ion-modal.lock-modal')).toHaveCount(0);
         await expect(page.getByTestId('lock-delay')).toBeVisible();
-        expect(await violations(page, 'ion-router-outlet')).toEqual([]);
+        expect(await axeFindings(page)).toEqual([]);
       });
     });
   }
@@ -151,9 +205,7 @@ test.describe('accessibility of the About page’s backup line and reminder swit
     for (const code of ['en', 'hi'] as const) {
       test(`after a backup, ${colorScheme}, ${code}`, async ({ page }) => {
         await page.emulateMedia({ colorScheme });
-        await page.addInitScript((locale) => {
-          localStorage.setItem('CapacitorStorage.APP_LOCALE', JSON.stringify(locale));
-        }, code);
+        await chooseLanguage(page, code);
         await logOn(page, '/about');
         const download = page.waitForEvent('download');
         await page.getByTestId('about-backup').click();
@@ -161,12 +213,7 @@ test.describe('accessibility of the About page’s backup line and reminder swit
         await expect(page.getByTestId('about-last-backup')).toHaveText(
           code === 'hi' ? 'पिछला बैकअप: कुछ ही क्षण पहले' : 'Last backup: a few seconds ago',
         );
-        const { violations } = await new AxeBuilder({ page })
-          .include('ion-router-outlet')
-          .analyze();
-        expect(
-          violations.map((v) => `${v.id} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`),
-        ).toEqual([]);
+        expect(await axeFindings(page)).toEqual([]);
       });
     }
   }
@@ -186,11 +233,8 @@ test.describe('accessibility of the content readers', () => {
         if (left) await expect(page.locator(left)).toHaveClass(/ion-page-hidden/);
         await expect(page.locator('ion-loading')).toHaveCount(0);
         await page.waitForLoadState('networkidle');
-        const { violations } = await new AxeBuilder({ page })
-          .include('ion-router-outlet')
-          .analyze();
-        for (const v of violations) {
-          found.push(`${name}: ${v.id} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
+        for (const finding of await axeFindings(page, { include: 'ion-router-outlet' })) {
+          found.push(`${name}: ${finding}`);
         }
       };
       await logOn(page, '/deVezEdazavor');
@@ -239,9 +283,8 @@ test.describe('accessibility of the Kinloop feed', () => {
       const found: string[] = [];
       const check = async (where: string, include: string) => {
         await page.waitForLoadState('networkidle');
-        const { violations } = await new AxeBuilder({ page }).include(include).analyze();
-        for (const v of violations) {
-          found.push(`${where}: ${v.id} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
+        for (const finding of await axeFindings(page, { include })) {
+          found.push(`${where}: ${finding}`);
         }
       };
       await page.getByTestId('feed-comment').first().click();
@@ -273,17 +316,13 @@ test.describe('accessibility of reporting and hiding in the feed', () => {
       page,
     }) => {
       await page.emulateMedia({ colorScheme });
-      await page.addInitScript(
-        (code) => localStorage.setItem('CapacitorStorage.APP_LOCALE', JSON.stringify(code)),
-        lang,
-      );
+      await chooseLanguage(page, lang);
       await logOn(page, '/kinloop/feeds');
       const found: string[] = [];
       const check = async (where: string, include: string) => {
         await page.waitForLoadState('networkidle');
-        const { violations } = await new AxeBuilder({ page }).include(include).analyze();
-        for (const v of violations) {
-          found.push(`${where}: ${v.id} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
+        for (const finding of await axeFindings(page, { include })) {
+          found.push(`${where}: ${finding}`);
         }
       };
       const presented = (overlay: string) =>

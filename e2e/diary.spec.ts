@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/app-test';
 import { countField, openGroup, storedDay, tid } from './support/diary-editor';
 import { pressHardwareBack } from './support/hardware-back';
 import { logOn } from './support/log-on';

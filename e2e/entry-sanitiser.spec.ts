@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/app-test';
 import { NOTHING_RAN, watchForPayloads } from './support/content';
 import { logOn } from './support/log-on';
 

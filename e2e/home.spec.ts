@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/app-test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { logOn } from './support/log-on';

@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/app-test';
 import { countField, openGroup, tid } from './support/diary-editor';
 import { demoLogin, logOn, submitLogOn } from './support/log-on';
 

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/app-test';
 import { demoLogin, logOn, submitLogOn } from './support/log-on';
 
 const LOG_ON_REQUEST = '**/AuthenticateUser';
@@ -87,6 +88,28 @@ test.describe('log-on', () => {
     await expectAlert(page, 'Error', 'Failed to fetch');
     await expect(page).toHaveURL(/\/login/);
   });
+
+  for (const [reply, status, contentType, header, message] of [
+    [
+      'an empty 401 body labelled JSON',
+      401,
+      'application/json',
+      'Login Failed',
+      'Authentication failed',
+    ],
+    ['an HTML 500 page', 500, 'text/html', 'Error', 'Server error'],
+  ] as const) {
+    test(`${reply} shows "${header}" with "${message}", not a parser's message`, async ({
+      page,
+    }) => {
+      const body = contentType === 'text/html' ? '<html><body>Server Error</body></html>' : '';
+      await page.route(LOG_ON_REQUEST, (route) => route.fulfill({ status, contentType, body }));
+      await page.goto('/');
+      await submitLogOn(page, demoLogin.userName, demoLogin.password);
+      await expectAlert(page, header, message);
+      await expect(page).toHaveURL(/\/login/);
+    });
+  }
 
   test('the button stays disabled until both fields hold something', async ({ page }) => {
     await page.goto('/');

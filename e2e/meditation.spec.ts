@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/app-test';
 import { countField, openGroup, storedDay } from './support/diary-editor';
 import { logOn } from './support/log-on';
 import { expectTapTargets } from './support/tap-targets';

@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/app-test';
 import { PDFDict, PDFDocument, PDFName } from 'pdf-lib';
 import { countField, openGroup, tid } from './support/diary-editor';
 import { logOn } from './support/log-on';

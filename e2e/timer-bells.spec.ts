@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/app-test';
 import { logOn } from './support/log-on';
 
 /** 10:00 local time on a fixed day. */

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/app-test';
 import { expectScrollIdle, NOTHING_RAN, scrollToEnd, watchForPayloads } from './support/content';
 import { logOn } from './support/log-on';
 import { expectTapTargets } from './support/tap-targets';

@@ -17,15 +17,19 @@ export async function expectScrollIdle(page: Page, pageSelector: string): Promis
 
 /**
  * Records whether anything of a payload ran: every payload of the demo data sets
- * `window.__halvoPayload`, and a Content-Security-Policy violation is counted too.
+ * `window.__halvoPayload`, and a Content-Security-Policy violation (other than an inline handler's)
+ * is counted too.
  */
 export async function watchForPayloads(page: Page): Promise<() => Promise<unknown>> {
   await page.addInitScript(() => {
     const w = window as unknown as { __cspViolations: string[] };
     w.__cspViolations = [];
-    document.addEventListener('securitypolicyviolation', (event) =>
-      w.__cspViolations.push(`${event.violatedDirective} ${event.blockedURI}`),
-    );
+    document.addEventListener('securitypolicyviolation', (event) => {
+      // Chromium reports every inline handler attribute it meets, also those of the hostile demo
+      // texts in the sanitiser's inert parse, where nothing can run; whether one ran is `ran`.
+      if (event.effectiveDirective === 'script-src-attr') return;
+      w.__cspViolations.push(`${event.violatedDirective} ${event.blockedURI}`);
+    });
   });
   const dialogs: string[] = [];
   page.on('dialog', (dialog) => {

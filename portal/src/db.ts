@@ -17,6 +17,11 @@ CREATE TABLE IF NOT EXISTS sessions (
   member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
   created_at TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS failed_log_ons (
+  user_name TEXT NOT NULL COLLATE NOCASE,
+  failed_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS failed_log_ons_by_name ON failed_log_ons (user_name, failed_at);
 CREATE TABLE IF NOT EXISTS push_tokens (
   fcm_token TEXT PRIMARY KEY,
   member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PortalContext } from './context.js';
 import { INVALID_TOKEN, PortalError } from './errors.js';
-import { memberForToken, type Member } from './members.js';
+import { signedInMember, type Member } from './members.js';
 
 /** Ids arrive as numbers from the feed and as texts from the app's route parameters. */
 export type Id = number | string;
@@ -63,7 +63,7 @@ export function memberOperation<P>(
     { schema: { body }, config: { failureFields: operation.failureFields } },
     async (request) => {
       const { payLoad } = request.body as { payLoad: P & { UserToken: string } };
-      const member = memberForToken(context.db, payLoad.UserToken);
+      const member = signedInMember(context, payLoad.UserToken);
       if (!member) {
         throw new PortalError(401, INVALID_TOKEN);
       }

@@ -12,6 +12,8 @@ export class PortalError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    /** The body's "responseCode" where the app must read the refusal as another code. */
+    readonly responseCode = statusCode,
   ) {
     super(message);
   }
@@ -25,12 +27,12 @@ export const ACCESS_DENIED = 'access denied';
  * "Message") together, so every caller finds the failure where it looks.
  */
 export function errorAnswer(
-  statusCode: number,
+  responseCode: number,
   message: string,
   failureFields: Record<string, unknown> = {},
 ): Record<string, unknown> {
   return {
-    responseCode: statusCode,
+    responseCode,
     message,
     Result: 'failure',
     Message: message,
@@ -53,7 +55,9 @@ const CLIENT_ERROR_TEXTS: Record<string, string> = {
 export function sendError(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
   const failureFields = request.routeOptions.config.failureFields;
   if (error instanceof PortalError) {
-    reply.code(error.statusCode).send(errorAnswer(error.statusCode, error.message, failureFields));
+    reply
+      .code(error.statusCode)
+      .send(errorAnswer(error.responseCode, error.message, failureFields));
     return;
   }
   if (error.validation) {

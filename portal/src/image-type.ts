@@ -10,11 +10,11 @@ function startsWith(bytes: Buffer, signature: readonly number[], offset = 0): bo
 const ascii = (text: string): number[] => [...Buffer.from(text, 'ascii')];
 
 /**
- * The picture type told by the file's first bytes, or null when they are not a picture the app
+ * The picture type told by the file's first bytes (`bytes`, of a file of `size` bytes), or null when they are not a picture the app
  * shows. The declared content type is not trusted. SVG is refused: it can carry scripts and would be
  * served from the app's own origin.
  */
-export function detectPictureType(bytes: Buffer): PictureType | null {
+export function detectPictureType(bytes: Buffer, size = bytes.length): PictureType | null {
   if (startsWith(bytes, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) {
     return { mime: 'image/png', extension: '.png' };
   }
@@ -29,8 +29,9 @@ export function detectPictureType(bytes: Buffer): PictureType | null {
   }
   if (
     startsWith(bytes, ascii('BM')) &&
-    bytes.length > 26 &&
-    bytes.readUInt32LE(2) === bytes.length
+    size > 26 &&
+    bytes.length >= 6 &&
+    bytes.readUInt32LE(2) === size
   ) {
     return { mime: 'image/bmp', extension: '.bmp' };
   }

@@ -1,4 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
+import type { PortalContext } from './context.js';
 import type { PortalDatabase } from './db.js';
 
 export interface Member {
@@ -22,8 +23,25 @@ function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-export function issueToken(db: PortalDatabase, memberId: number, now: Date): string {
+/** How long a token is accepted after its log-on. */
+export interface TokenLifetime {
+  tokenLifetimeMs: number;
+}
+
+// Issue times are ISO texts of one length, so text order is time order.
+function oldestValidIssue(now: Date, { tokenLifetimeMs }: TokenLifetime): string {
+  return new Date(now.getTime() - tokenLifetimeMs).toISOString();
+}
+
+/** A new token for the member; tokens past their lifetime are dropped on the way. */
+export function issueToken(
+  db: PortalDatabase,
+  memberId: number,
+  now: Date,
+  lifetime: TokenLifetime,
+): string {
   const token = randomBytes(32).toString('base64url');
+  db.prepare('DELETE FROM sessions WHERE created_at <= ?').run(oldestValidIssue(now, lifetime));
   db.prepare('INSERT INTO sessions (token_hash, member_id, created_at) VALUES (?, ?, ?)').run(
     tokenHash(token),
     memberId,
@@ -32,13 +50,19 @@ export function issueToken(db: PortalDatabase, memberId: number, now: Date): str
   return token;
 }
 
-export function memberForToken(db: PortalDatabase, token: string): Member | undefined {
+/** The member a token was issued to, while it is within its lifetime. */
+export function memberForToken(
+  db: PortalDatabase,
+  token: string,
+  now: Date,
+  lifetime: TokenLifetime,
+): Member | undefined {
   return db
     .prepare(
       `SELECT ${MEMBER_COLUMNS} FROM sessions s JOIN members m ON m.id = s.member_id
-       WHERE s.token_hash = ?`,
+       WHERE s.token_hash = ? AND s.created_at > ?`,
     )
-    .get(tokenHash(token)) as Member | undefined;
+    .get(tokenHash(token), oldestValidIssue(now, lifetime)) as Member | undefined;
 }
 
 export function memberWithPassword(
@@ -51,4 +75,9 @@ export function memberWithPassword(
        WHERE m.user_name = ?`,
     )
     .get(userName) as (Member & { passwordHash: string }) | undefined;
+}
+
+/** The member of a token as the portal's routes check it: known and within its lifetime. */
+export function signedInMember(context: PortalContext, token: string): Member | undefined {
+  return memberForToken(context.db, token, context.now(), context);
 }

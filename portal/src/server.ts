@@ -7,6 +7,7 @@ import type { PortalContext } from './context.js';
 import { registerCors } from './cors.js';
 import { openDatabase, type PortalDatabase } from './db.js';
 import { errorAnswer, sendError } from './errors.js';
+import type { LogOnThrottleSettings } from './log-on-throttle.js';
 import { PictureCache } from './picture-cache.js';
 import { authRoutes } from './routes/auth.js';
 import { contentRoutes } from './routes/content.js';
@@ -31,8 +32,19 @@ export interface PortalOptions {
   log?: { level: string; stream?: NodeJS.WritableStream };
   /** Extra origins (besides pages served from this machine) that may call the portal. */
   corsOrigins?: readonly string[];
+  /** How long a token is accepted after its log-on; 30 days when absent. */
+  tokenLifetimeMs?: number;
+  /** Failed log-ons per user name before it is refused for a while; 5 in 15 minutes when absent. */
+  logOnThrottle?: LogOnThrottleSettings;
   now?: () => Date;
 }
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+export const DEFAULT_TOKEN_LIFETIME_MS = 30 * DAY_MS;
+export const DEFAULT_LOG_ON_THROTTLE: LogOnThrottleSettings = {
+  maxFailures: 5,
+  windowMs: 15 * 60 * 1000,
+};
 
 // Requests are logged by method and path only: the query may hold an API key.
 const requestSerializer = (request: FastifyRequest) => ({
@@ -48,6 +60,8 @@ export async function buildPortal(options: PortalOptions): Promise<FastifyInstan
     db,
     filesDir,
     pictures: new PictureCache(),
+    tokenLifetimeMs: options.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS,
+    logOnThrottle: options.logOnThrottle ?? DEFAULT_LOG_ON_THROTTLE,
     now: options.now ?? (() => new Date()),
   };
   try {

@@ -1,8 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { demoLogin } from '../seed/demo-login.js';
+import { encodePng } from '../src/png.js';
 import {
+  call,
+  KINLOOP_SERVICE,
   LOG_ON,
+  multipart,
+  other,
   logOn,
   postJson,
   primary,
@@ -195,5 +200,123 @@ describe('push token registration', () => {
     assert.equal(status, 401);
     assert.equal(body.responseCode, 401);
     assert.equal(snapshot(portal.app), before);
+  });
+});
+
+describe('log-on throttle', () => {
+  const WINDOW = 15 * 60_000;
+  let portal: TestPortal;
+  let clock: Date;
+  before(async () => {
+    clock = new Date('2025-03-10T08:00:00Z');
+    portal = await startPortal({
+      now: () => clock,
+      logOnThrottle: { maxFailures: 3, windowMs: WINDOW },
+    });
+  });
+  after(() => portal.close());
+
+  const attempt = (UserName: string, UserPassword: string) =>
+    postJson(portal.app, LOG_ON, { payload: { UserName, UserPassword } });
+  const wrong = (userName = primary.userName) => attempt(userName, 'not-the-password');
+  const right = (member = primary) => attempt(member.userName, member.password);
+  const later = (ms: number) => {
+    clock = new Date(clock.getTime() + ms);
+  };
+
+  it('refuses a name after its limit of failures, even with the right password, until they age out', async () => {
+    for (let i = 0; i < 3; i++) assert.equal((await wrong()).status, 401);
+    later(60_000);
+    const refused = await right();
+    assert.equal(refused.status, 429);
+    // The app reads a refused log-on from "responseCode" 401 and shows the message.
+    assert.equal(refused.body.responseCode, 401);
+    assert.equal(
+      refused.body.message,
+      'Too many failed log-ons for this user name. Try again in 14 minutes.',
+    );
+    assert.equal(refused.body.payLoad, undefined);
+    assert.equal((await attempt(primary.userName.toUpperCase(), primary.password)).status, 429);
+    assert.equal((await right(other)).status, 200, 'another name is not held up');
+
+    later(WINDOW - 60_000);
+    assert.equal((await right()).status, 200);
+  });
+
+  it('forgets earlier failures after a successful log-on', async () => {
+    for (let i = 0; i < 2; i++) await wrong(other.userName);
+    assert.equal((await right(other)).status, 200);
+    for (let i = 0; i < 2; i++) await wrong(other.userName);
+    assert.equal((await right(other)).status, 200);
+  });
+
+  it('counts parallel guesses before checking them, so none slips past the limit', async () => {
+    later(WINDOW);
+    const answers = await Promise.all(Array.from({ length: 8 }, () => wrong()));
+    const statuses = answers.map((answer) => answer.status).sort();
+    assert.deepEqual(statuses, [401, 401, 401, 429, 429, 429, 429, 429]);
+  });
+
+  it('holds unknown names to the same limit', async () => {
+    for (let i = 0; i < 3; i++) assert.equal((await wrong('nobody.here')).status, 401);
+    assert.equal((await wrong('nobody.here')).status, 429);
+  });
+});
+
+describe('token lifetime', () => {
+  const HOUR = 3_600_000;
+  let portal: TestPortal;
+  let clock: Date;
+  before(async () => {
+    clock = new Date('2025-03-10T08:00:00Z');
+    portal = await startPortal({ now: () => clock, tokenLifetimeMs: 2 * HOUR });
+  });
+  after(() => portal.close());
+
+  const feedStatus = async (token: string) =>
+    (
+      await call(portal.app, `${KINLOOP_SERVICE}GetFeeds`, token, {
+        pageSize: 1,
+        skipNumberOfRows: 0,
+      })
+    ).status;
+  const pushStatus = async (token: string) =>
+    (await postJson(portal.app, '/fcm', { payload: { token, fcmToken: 'f', deviceType: 'ios' } }))
+      .status;
+  const uploadStatus = async (token: string) => {
+    const form = multipart([
+      {
+        name: 'file',
+        file: encodePng(1, 1, new Uint8Array(3)),
+        filename: 'a.png',
+        type: 'image/png',
+      },
+      { name: 'UserToken', value: token },
+    ]);
+    return (await portal.app.inject({ method: 'POST', url: `${KINLOOP_SERVICE}Upload`, ...form }))
+      .statusCode;
+  };
+
+  it('accepts a token within its lifetime and refuses it with 401 afterwards, everywhere', async () => {
+    const token = await logOn(portal.app);
+    clock = new Date(clock.getTime() + 2 * HOUR - 1000);
+    assert.deepEqual(
+      [await feedStatus(token), await pushStatus(token), await uploadStatus(token)],
+      [200, 200, 200],
+    );
+    clock = new Date(clock.getTime() + 1000);
+    assert.deepEqual(
+      [await feedStatus(token), await pushStatus(token), await uploadStatus(token)],
+      [401, 401, 401],
+    );
+    assert.equal(await feedStatus(await logOn(portal.app)), 200, 'a new log-on gives a new token');
+  });
+
+  it('drops tokens past their lifetime from the database at the next log-on', async () => {
+    await logOn(portal.app);
+    clock = new Date(clock.getTime() + 3 * HOUR);
+    await logOn(portal.app);
+    const sessions = portal.app.portalDb.prepare('SELECT created_at FROM sessions').all();
+    assert.deepEqual(sessions, [{ created_at: clock.toISOString() }]);
   });
 });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { PassThrough, Writable } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
 import { encodePng } from '../src/png.js';
 import {
@@ -185,6 +186,84 @@ describe('picture upload', () => {
       assert.equal(readdirSync(filesDir()).length, files);
     });
   }
+
+  describe('a broken multipart body', () => {
+    let logged: TestPortal;
+    const lines: string[] = [];
+    before(async () => {
+      const log = new Writable({
+        write(chunk, _encoding, done) {
+          lines.push(String(chunk));
+          done();
+        },
+      });
+      logged = await startPortal({ log: { level: 'debug', stream: log } });
+    });
+    after(() => logged.close());
+
+    const whole = async () =>
+      multipart([
+        { name: 'file', file: sized(png, 4000), filename: 'a.png', type: 'image/png' },
+        { name: 'UserToken', value: await logOn(logged.app) },
+      ]);
+    const broken: [string, (form: Awaited<ReturnType<typeof whole>>) => typeof form][] = [
+      ['cut off inside the file', (form) => ({ ...form, payload: form.payload.subarray(0, 900) })],
+      [
+        'without its closing boundary',
+        (form) => ({ ...form, payload: form.payload.subarray(0, form.payload.length - 30) }),
+      ],
+      ['that is no form at all', (form) => ({ ...form, payload: Buffer.from('hello, portal') })],
+      [
+        'whose content type names no boundary',
+        (form) => ({ ...form, headers: { 'content-type': 'multipart/form-data' } }),
+      ],
+    ];
+    for (const [name, breakForm] of broken) {
+      it(`answers one ${name} with 400, nothing kept and no stack trace logged`, async () => {
+        const form = breakForm(await whole());
+        const before = snapshot(logged.app);
+        const files = readdirSync(join(logged.dataDir, 'files')).length;
+        lines.length = 0;
+        const response = await logged.app.inject({ method: 'POST', url: UPLOAD, ...form });
+        assert.equal(response.statusCode, 400);
+        assert.deepEqual([response.json().responseCode, response.json().FileId], [400, 0]);
+        assert.equal(snapshot(logged.app), before);
+        assert.equal(readdirSync(join(logged.dataDir, 'files')).length, files);
+        const log = lines.join('');
+        assert.match(log, /"statusCode":400/);
+        assert.doesNotMatch(log, /"stack"|"err"|\n\s+at /);
+      });
+    }
+  });
+
+  it(
+    'refuses an unknown token sent before the file without reading the file',
+    { timeout: 5000 },
+    async () => {
+      const boundary = '----halvo-test-boundary';
+      const body = new PassThrough();
+      body.write(
+        `--${boundary}\r\nContent-Disposition: form-data; name="UserToken"\r\n\r\nno-such-token\r\n` +
+          `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n` +
+          'Content-Type: image/png\r\n\r\n',
+      );
+      body.write(png);
+      // The rest of the file never comes: only an answer given before reading it can arrive.
+      const response = await portal.app.inject({
+        method: 'POST',
+        url: UPLOAD,
+        payload: body,
+        headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+      });
+      body.destroy();
+      assert.equal(response.statusCode, 401);
+      assert.equal(response.json().FileId, 0);
+      assert.deepEqual(
+        readdirSync(filesDir()).filter((name) => name.endsWith('.incoming')),
+        [],
+      );
+    },
+  );
 
   it('serves nothing for names it did not store', async () => {
     for (const name of [

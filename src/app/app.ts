@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { AppLocale } from './core/i18n/locale';
+import { PageLanguage } from './core/i18n/page-language';
 
 @Component({
   selector: 'app-root',
@@ -12,6 +13,7 @@ import { AppLocale } from './core/i18n/locale';
 })
 export class App {
   constructor() {
+    inject(PageLanguage).follow();
     // The member's dictionary choice holds across restarts.
     void inject(AppLocale).restore();
   }

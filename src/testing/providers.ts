@@ -1,6 +1,7 @@
 import { vi } from 'vitest';
 import type { Provider, Type } from '@angular/core';
 import { Feedback } from '../app/core/feedback/feedback';
+import { DevanagariFont } from '../app/core/i18n/devanagari-font';
 import {
   type MemberSessionListener,
   provideMemberSessionListener,
@@ -31,6 +32,7 @@ import { FakeBiometrics } from './fake-biometrics';
 import { FakeBrowserFiles } from './fake-browser-files';
 import { FakeBrowserPrint } from './fake-browser-print';
 import { FakeCameraService } from './fake-camera-service';
+import { FakeDevanagariFont } from './fake-devanagari-font';
 import { FakeDeviceInfo } from './fake-device-info';
 import { FakeFeedback } from './fake-feedback';
 import { FakeFilePicker } from './fake-file-picker';
@@ -59,6 +61,7 @@ export interface PlatformFakes {
   browserPrint: FakeBrowserPrint;
   http: FakeNativeHttp;
   systemBrowser: FakeSystemBrowser;
+  devanagariFont: FakeDevanagariFont;
   biometrics: FakeBiometrics;
   appState: FakeAppState;
   keepAwake: FakeKeepAwake;
@@ -90,6 +93,7 @@ export function platformFakes({
     browserPrint: new FakeBrowserPrint(),
     http: new FakeNativeHttp(),
     systemBrowser: new FakeSystemBrowser(),
+    devanagariFont: new FakeDevanagariFont(),
     biometrics: new FakeBiometrics(),
     appState: new FakeAppState(),
     keepAwake: new FakeKeepAwake(),
@@ -114,6 +118,7 @@ export function platformFakes({
       { provide: BrowserPrint, useValue: fakes.browserPrint },
       { provide: NativeHttp, useValue: fakes.http },
       { provide: SystemBrowser, useValue: fakes.systemBrowser },
+      { provide: DevanagariFont, useValue: fakes.devanagariFont },
       { provide: Biometrics, useValue: fakes.biometrics },
       { provide: AppState, useValue: fakes.appState },
       { provide: KeepAwake, useValue: fakes.keepAwake },

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { PortalContext } from '../context.js';
 import { text, tokenField } from '../envelope.js';
 import { INVALID_TOKEN, PortalError } from '../errors.js';
-import { issueToken, memberForToken, memberWithPassword } from '../members.js';
+import { LogOnThrottle } from '../log-on-throttle.js';
+import { issueToken, memberWithPassword, signedInMember } from '../members.js';
 import { decoyHash, verifyPassword } from '../passwords.js';
 import { KINLOOP_SERVICE } from '../paths.js';
 import { absoluteUrl } from '../urls.js';
@@ -28,6 +29,8 @@ const lowerCaseEnvelope = (fields: Record<string, object>) => ({
 
 /** Log-on and push-token registration; the app sends both with "payload" in lower case. */
 export async function authRoutes(app: FastifyInstance, context: PortalContext): Promise<void> {
+  const throttle = new LogOnThrottle(context.db, context.logOnThrottle);
+
   app.post(
     `${KINLOOP_SERVICE}AuthenticateUser`,
     {
@@ -37,6 +40,18 @@ export async function authRoutes(app: FastifyInstance, context: PortalContext): 
     },
     async (request) => {
       const { UserName, UserPassword } = (request.body as { payload: Credentials }).payload;
+      const lockedUntil = throttle.lockedUntil(UserName, context.now());
+      if (lockedUntil) {
+        // Answered as a refused log-on, so the app shows the message; the status says why.
+        const minutes = Math.ceil((lockedUntil.getTime() - context.now().getTime()) / 60_000);
+        throw new PortalError(
+          429,
+          `Too many failed log-ons for this user name. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
+          401,
+        );
+      }
+      // Counted before the slow check, so parallel guesses cannot slip past the limit together.
+      throttle.recordFailure(UserName, context.now());
       const member = memberWithPassword(context.db, UserName);
       const passwordMatches = await verifyPassword(
         UserPassword,
@@ -45,6 +60,7 @@ export async function authRoutes(app: FastifyInstance, context: PortalContext): 
       if (!member || !passwordMatches) {
         throw new PortalError(401, 'The user name or password is not correct');
       }
+      throttle.clear(UserName);
       return {
         responseCode: 200,
         message: '',
@@ -52,7 +68,7 @@ export async function authRoutes(app: FastifyInstance, context: PortalContext): 
           FirstName: member.firstName,
           LastName: member.lastName,
           EmailAddress: member.email,
-          UserToken: issueToken(context.db, member.id, context.now()),
+          UserToken: issueToken(context.db, member.id, context.now(), context),
           userID: member.id,
           PhotoURL: absoluteUrl(request, member.photoPath),
         },
@@ -74,7 +90,7 @@ export async function authRoutes(app: FastifyInstance, context: PortalContext): 
     async (request) => {
       const { token, fcmToken, deviceType } = (request.body as { payload: PushRegistration })
         .payload;
-      const member = memberForToken(context.db, token);
+      const member = signedInMember(context, token);
       if (!member) {
         throw new PortalError(401, INVALID_TOKEN);
       }

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AppRuntime } from './app-runtime';
-import { httpOptions, NativeHttp } from './native-http';
+import { NativeHttp, nativeOptions } from './native-http';
 
 function pictureForm(): FormData {
   const form = new FormData();
@@ -12,14 +12,16 @@ function pictureForm(): FormData {
   return form;
 }
 
-describe('httpOptions', () => {
+describe('nativeOptions', () => {
   const multipart = { 'Content-Type': 'multipart/form-data' };
 
   it('sends a form to the native client as its fields in order, files in Base64', async () => {
-    const options = await httpOptions(
-      { method: 'POST', url: 'https://p/Upload', headers: multipart, data: pictureForm() },
-      true,
-    );
+    const options = await nativeOptions({
+      method: 'POST',
+      url: 'https://p/Upload',
+      headers: multipart,
+      data: pictureForm(),
+    });
     expect(options).toEqual({
       method: 'POST',
       url: 'https://p/Upload',
@@ -38,21 +40,9 @@ describe('httpOptions', () => {
     });
   });
 
-  it('hands a form to the browser as it is, and a text unchanged everywhere', async () => {
-    const form = pictureForm();
-    const web = await httpOptions(
-      { method: 'POST', url: '/u', headers: multipart, data: form },
-      false,
-    );
-    expect(web.data).toBe(form);
-    expect(web.dataType).toBeUndefined();
-    for (const native of [true, false]) {
-      const json = await httpOptions(
-        { method: 'POST', url: '/j', headers: {}, data: '{"a":1}' },
-        native,
-      );
-      expect(json).toEqual({ method: 'POST', url: '/j', headers: {}, data: '{"a":1}' });
-    }
+  it('hands a text to the native client unchanged', async () => {
+    const json = await nativeOptions({ method: 'POST', url: '/j', headers: {}, data: '{"a":1}' });
+    expect(json).toEqual({ method: 'POST', url: '/j', headers: {}, data: '{"a":1}' });
   });
 });
 
@@ -104,15 +94,51 @@ describe('NativeHttp in a browser', () => {
     expect(new Headers(headers).has('content-type')).toBe(false);
   });
 
-  it('delivers a body that is not JSON as its text', async () => {
-    answer('<html>Server Error</html>', 'text/html', 500);
-    const reply = await TestBed.inject(NativeHttp).request({
-      method: 'GET',
-      url: '/x',
-      headers: {},
-    });
-    expect(reply).toMatchObject({ status: 500, data: '<html>Server Error</html>' });
+  const get = () => TestBed.inject(NativeHttp).request({ method: 'GET', url: '/x', headers: {} });
+
+  it.each([
+    [
+      'an HTML 502 as its text',
+      '<html>Bad Gateway</html>',
+      'text/html',
+      502,
+      '<html>Bad Gateway</html>',
+    ],
+    ['an empty 401 labelled JSON as the empty text', '', 'application/json', 401, ''],
+    [
+      'an empty 200 labelled JSON as the empty text',
+      '',
+      'application/json; charset=utf-8',
+      200,
+      '',
+    ],
+    [
+      'a cut-off JSON body as its text',
+      '{"responseCode":401,"mess',
+      'application/json',
+      401,
+      '{"responseCode":401,"mess',
+    ],
+    ['a JSON text labelled as text unparsed', '{"a":1}', 'text/plain', 200, '{"a":1}'],
+    ['JSON under a "+json" type parsed', '{"a":1}', 'application/problem+json', 400, { a: 1 }],
+  ])('delivers %s, never a failure', async (_, body, contentType, status, data) => {
+    answer(body, contentType, status);
+    await expect(get()).resolves.toMatchObject({ status, data });
     expect(fetchCalls[0].init.body).toBeUndefined();
+  });
+
+  it('delivers the part of a body that came before the connection broke off', async () => {
+    vi.stubGlobal('fetch', async () => {
+      let pulls = 0;
+      const body = new ReadableStream<Uint8Array>({
+        pull(controller) {
+          if (pulls++ === 0) controller.enqueue(new TextEncoder().encode('{"responseCode":500,'));
+          else controller.error(new TypeError('network error'));
+        },
+      });
+      return new Response(body, { status: 500, headers: { 'content-type': 'application/json' } });
+    });
+    await expect(get()).resolves.toMatchObject({ status: 500, data: '{"responseCode":500,' });
   });
 
   it('fails with the platform error when no reply arrives', async () => {

@@ -13,7 +13,7 @@ export interface NativeHttpRequest {
 
 export interface NativeHttpReply {
   status: number;
-  /** Parsed when the reply says it is JSON, otherwise its text. */
+  /** Parsed when the reply says it is JSON and is, otherwise its text (also an empty one). */
   data: unknown;
   headers: Record<string, string>;
 }
@@ -24,30 +24,78 @@ export type NativeFormEntry =
   | { key: string; value: string; type: 'base64File'; contentType: string; fileName: string };
 
 /**
- * The native HTTP client, outside the web view's cross-origin rules; in a browser it falls back to
- * fetch. It fails only when no reply arrives at all.
+ * The native HTTP client, outside the web view's cross-origin rules; in a browser, fetch. It fails
+ * only when no reply arrives at all: a body that came back is delivered whatever it holds.
  */
 @Injectable({ providedIn: 'root' })
 export class NativeHttp {
   private readonly runtime = inject(AppRuntime);
 
   async request(request: NativeHttpRequest): Promise<NativeHttpReply> {
-    const reply = await CapacitorHttp.request(await httpOptions(request, this.runtime.isNative()));
+    if (!this.runtime.isNative()) return fetchReply(request);
+    const reply = await CapacitorHttp.request(await nativeOptions(request));
     return { status: reply.status, data: reply.data, headers: reply.headers };
   }
 }
 
 /**
- * The bridge to the native client carries only JSON, so there a form travels as a list of fields
- * with files in Base64, and the native side writes the multipart body with its own boundary. In a
- * browser the form goes to fetch as it is, which adds the boundary.
+ * The browser's own fetch rather than the bridge's web fallback, which fails on a reply labelled
+ * JSON that does not parse (an empty 401, a cut-off body) with the parser's message.
  */
-export async function httpOptions(
-  request: NativeHttpRequest,
-  native: boolean,
-): Promise<HttpOptions> {
+async function fetchReply(request: NativeHttpRequest): Promise<NativeHttpReply> {
+  const headers = new Headers(request.headers);
+  // fetch writes the multipart content type itself, with its boundary.
+  if (request.data instanceof FormData) headers.delete('content-type');
+  const response = await fetch(request.url, {
+    method: request.method,
+    headers,
+    body: request.data,
+  });
+  const text = await bodyText(response);
+  return {
+    status: response.status,
+    data: saysJson(response.headers) ? parsedOrText(text) : text,
+    headers: Object.fromEntries(response.headers),
+  };
+}
+
+/** The body as text; when the connection breaks off while it arrives, the part that came. */
+async function bodyText(response: Response): Promise<string> {
+  if (!response.body) return '';
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder();
+  let text = '';
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      text += decoder.decode(value, { stream: true });
+    }
+  } catch {
+    // A reply did arrive, cut off: it is delivered as it came.
+  }
+  return text + decoder.decode();
+}
+
+function saysJson(headers: Headers): boolean {
+  return /[/+]json\b/i.test(headers.get('content-type') ?? '');
+}
+
+function parsedOrText(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * The bridge to the native client carries only JSON, so there a form travels as a list of fields
+ * with files in Base64, and the native side writes the multipart body with its own boundary.
+ */
+export async function nativeOptions(request: NativeHttpRequest): Promise<HttpOptions> {
   const { data, ...options } = request;
-  if (native && data instanceof FormData) {
+  if (data instanceof FormData) {
     return { ...options, data: await nativeFormEntries(data), dataType: 'formData' };
   }
   return data === undefined ? options : { ...options, data };

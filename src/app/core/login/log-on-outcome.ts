@@ -1,3 +1,4 @@
+import type { HttpReply } from '../services/http-service';
 import type { LogOnMember, LogOnReply } from '../session/log-on-reply';
 import type { UserInfo } from '../session/user-info';
 
@@ -7,8 +8,16 @@ export type LogOnOutcome =
   | { kind: 'alert'; header: string; message: string }
   | { kind: 'none' };
 
-export function logOnOutcome(reply: unknown): LogOnOutcome {
-  const { payLoad, responseCode, message } = (reply ?? {}) as LogOnReply;
+/**
+ * The reply's "responseCode" decides. A body that is no JSON object (empty, cut off, an error page)
+ * has none, so its HTTP status stands in: a bodiless refusal still tells the member that the log-on
+ * failed.
+ */
+export function logOnOutcome({ status, body }: HttpReply): LogOnOutcome {
+  const isObject = body !== null && typeof body === 'object';
+  const { payLoad, responseCode, message } = (
+    isObject ? body : { responseCode: status }
+  ) as LogOnReply;
   if (responseCode === 200 && payLoad && typeof payLoad === 'object') {
     return { kind: 'member', user: memberRecord(payLoad) };
   }

@@ -156,28 +156,42 @@ describe('LoginPage', () => {
     ['200 with a null "payLoad"', { responseCode: 200, payLoad: null }, undefined],
     ['another code', { responseCode: 403, message: 'Forbidden', payLoad: member }, undefined],
     ['a code given as text', { responseCode: '200', payLoad: member }, undefined],
-    ['a body that is not JSON', '<html>502 Bad Gateway</html>', undefined],
     ['an empty body', '', undefined],
-  ])('on a reply of %s shows only what it must and stays', async (_, reply, alert) => {
-    fakes.http.replyWith(reply);
-    await open();
-    let overlayClosedFirst: boolean | undefined;
-    const showAlert = fakes.feedback.alert.bind(fakes.feedback);
-    vi.spyOn(fakes.feedback, 'alert').mockImplementation(async (header, message) => {
-      overlayClosedFirst = fakes.feedback.loadings[0].overlay.dismissed;
-      await showAlert(header, message);
-    });
-    await logOn();
+    // A body that is no JSON object is read by its HTTP status.
+    ['an empty 401 body', '', ['Login Failed', 'Authentication failed'], 401],
+    [
+      'a cut-off 401 body',
+      '{"responseCode":401,"mes',
+      ['Login Failed', 'Authentication failed'],
+      401,
+    ],
+    ['an HTML 500 page', '<html>Internal Server Error</html>', ['Error', 'Server error'], 500],
+    ['an HTML 502 page', '<html>502 Bad Gateway</html>', undefined, 502],
+    ['a null body with 401', null, ['Login Failed', 'Authentication failed'], 401],
+    ['an object without a code under 401: the body decides', { message: 'x' }, undefined, 401],
+  ])(
+    'on a reply of %s shows only what it must and stays',
+    async (_, reply, alert, status = 200) => {
+      fakes.http.replyWith(reply, status);
+      await open();
+      let overlayClosedFirst: boolean | undefined;
+      const showAlert = fakes.feedback.alert.bind(fakes.feedback);
+      vi.spyOn(fakes.feedback, 'alert').mockImplementation(async (header, message) => {
+        overlayClosedFirst = fakes.feedback.loadings[0].overlay.dismissed;
+        await showAlert(header, message);
+      });
+      await logOn();
 
-    expect(fakes.feedback.alerts).toEqual(alert ? [{ header: alert[0], message: alert[1] }] : []);
-    if (alert) expect(overlayClosedFirst).toBe(true);
-    expect(fakes.feedback.loadings[0].overlay.dismissed).toBe(true);
-    expect(fakes.feedback.toasts).toEqual([]);
-    expect(fakes.secureStore.entries.has(USER_KEY)).toBe(false);
-    expect(TestBed.inject(AuthService).getUserInfo()).toBeUndefined();
-    expect(navigateRoot).not.toHaveBeenCalled();
-    expect(submitButton().disabled).toBe(false);
-  });
+      expect(fakes.feedback.alerts).toEqual(alert ? [{ header: alert[0], message: alert[1] }] : []);
+      if (alert) expect(overlayClosedFirst).toBe(true);
+      expect(fakes.feedback.loadings[0].overlay.dismissed).toBe(true);
+      expect(fakes.feedback.toasts).toEqual([]);
+      expect(fakes.secureStore.entries.has(USER_KEY)).toBe(false);
+      expect(TestBed.inject(AuthService).getUserInfo()).toBeUndefined();
+      expect(navigateRoot).not.toHaveBeenCalled();
+      expect(submitButton().disabled).toBe(false);
+    },
+  );
 
   it.each([
     ['its message', new TypeError('Failed to fetch'), 'Failed to fetch'],

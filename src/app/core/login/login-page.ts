@@ -16,6 +16,7 @@ import { Feedback, TOAST_STYLES } from '../feedback/feedback';
 import { AuthService } from '../session/auth-service';
 import { logError } from '../log/log';
 import type { UserInfo } from '../session/user-info';
+import type { HttpReply } from '../services/http-service';
 import { logOnOutcome, noReplyMessage } from './log-on-outcome';
 
 @Component({
@@ -49,7 +50,7 @@ export class LoginPage implements OnInit {
   /** Pressing the button (only enabled on a valid form) or submitting the form. */
   protected async logOn(): Promise<void> {
     const loading = await this.feedback.loading('Loading...');
-    let reply: unknown;
+    let reply: HttpReply;
     try {
       reply = await this.auth.login(this.form.getRawValue());
     } catch (error) {

@@ -101,6 +101,16 @@ describe('HttpService', () => {
     await expect(http.doGet('/g')).resolves.toEqual(expected);
   });
 
+  it('hands the status beside the body to the caller that asks for it', async () => {
+    fakes.http.replyWith('', 401);
+    await expect(http.postForReply('/p', {})).resolves.toEqual({ status: 401, body: '' });
+    fakes.http.replyWith('{"responseCode":200}', 200);
+    await expect(http.postForReply('/p', {})).resolves.toEqual({
+      status: 200,
+      body: { responseCode: 200 },
+    });
+  });
+
   it('fails only when no reply arrives, with the platform error and its message', async () => {
     const error = Object.assign(new Error('The Internet connection appears to be offline.'), {
       code: 'NSURLErrorDomain',

@@ -4,6 +4,12 @@ import { NativeHttp, type NativeHttpRequest } from '../../platform/native-http';
 export type HttpHeaders = Record<string, string>;
 export type QueryParams = Record<string, string | number | boolean>;
 
+/** A reply body with the HTTP status it came with. */
+export interface HttpReply<T = unknown> {
+  status: number;
+  body: T;
+}
+
 const CONTENT_TYPE = 'Content-Type';
 const DEFAULT_HEADERS: HttpHeaders = { [CONTENT_TYPE]: 'application/json' };
 
@@ -17,12 +23,26 @@ export class HttpService {
   private readonly http = inject(NativeHttp);
 
   /** `data` becomes the query, its parameters in the order given. */
-  doGet<T = unknown>(url: string, data?: QueryParams, headers?: HttpHeaders): Promise<T> {
-    return this.send({ method: 'GET', url: withQuery(url, data), headers: merged(headers) });
+  async doGet<T = unknown>(url: string, data?: QueryParams, headers?: HttpHeaders): Promise<T> {
+    const reply = await this.send<T>({
+      method: 'GET',
+      url: withQuery(url, data),
+      headers: merged(headers),
+    });
+    return reply.body;
   }
 
   /** A text is sent unchanged, a multipart form as multipart/form-data, anything else as JSON text. */
-  doPost<T = unknown>(url: string, body: unknown, headers?: HttpHeaders): Promise<T> {
+  async doPost<T = unknown>(url: string, body: unknown, headers?: HttpHeaders): Promise<T> {
+    return (await this.postForReply<T>(url, body, headers)).body;
+  }
+
+  /** As `doPost`, for the one caller that also reads the status: log-on, whose refusal may be bodiless. */
+  postForReply<T = unknown>(
+    url: string,
+    body: unknown,
+    headers?: HttpHeaders,
+  ): Promise<HttpReply<T>> {
     if (body instanceof FormData) {
       // The client writes the boundary into this content type.
       const form = merged(headers, { [CONTENT_TYPE]: 'multipart/form-data' });
@@ -32,9 +52,9 @@ export class HttpService {
     return this.send({ method: 'POST', url, headers: merged(headers), data });
   }
 
-  private async send<T>(request: NativeHttpRequest): Promise<T> {
+  private async send<T>(request: NativeHttpRequest): Promise<HttpReply<T>> {
     const reply = await this.http.request(request);
-    return parsed(reply.data) as T;
+    return { status: reply.status, body: parsed(reply.data) as T };
   }
 }
 

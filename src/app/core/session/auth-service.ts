@@ -5,7 +5,7 @@ import { deviceEnvironment } from '../../../environments/environment';
 import { AppRuntime } from '../../platform/app-runtime';
 import { SecureStore } from '../../platform/secure-store';
 import { logError } from '../log/log';
-import { HttpService } from '../services/http-service';
+import { HttpService, type HttpReply } from '../services/http-service';
 import type { LogOnCredentials, LogOnReply } from './log-on-reply';
 import { MEMBER_SESSION_LISTENERS } from './member-session';
 import { fullName, hasUserId, USER_KEY, type UserInfo } from './user-info';
@@ -89,13 +89,16 @@ export class AuthService {
     return from(this.secureStore.remove(USER_KEY).then(() => true));
   }
 
-  /** Sends the log-on request and delivers its reply as it came; the log-on page acts on it. */
-  login(credentials: LogOnCredentials): Promise<LogOnReply> {
+  /**
+   * Sends the log-on request and delivers its reply as it came, with its HTTP status; the log-on
+   * page acts on it.
+   */
+  login(credentials: LogOnCredentials): Promise<HttpReply<LogOnReply | string>> {
     // Log-on always goes to the portal's own address, also in a browser.
     const env = deviceEnvironment;
     const service = this.runtime.isNative() ? env.authServiceURL : env.authServiceProxyURL;
     const payload = { UserName: credentials.UserName, UserPassword: credentials.UserPassword };
-    return this.http.doPost(
+    return this.http.postForReply(
       `${env.apiServerURL}${service}AuthenticateUser`,
       { payload },
       { 'Content-Type': 'application/json' },

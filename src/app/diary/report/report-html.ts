@@ -11,6 +11,8 @@ export interface ReportHeading {
   diaryMonth: string;
   /** The Android generator needs three line breaks to start the second sheet on a new page. */
   isAndroid: boolean;
+  /** @font-face rules with the fonts embedded, for a report whose text the generator cannot show. */
+  fontFaces?: string;
 }
 
 /* Devanagari has no glyphs in Arial or Helvetica: the Noto family prints the Hindi labels. */
@@ -131,6 +133,7 @@ export function generateHtml(
   const general = texts.generalStrings;
   return [
     STYLE,
+    heading.fontFaces ? `<style>${heading.fontFaces}</style>` : '',
     '<h3> Meruvan Introspection Diary</h3>',
     `<p>Name: <b>${escapeHtml(heading.userName)}</b>&emsp;&emsp;` +
       `Year-Month: <b>${escapeHtml(heading.diaryMonth)}</b></p>`,

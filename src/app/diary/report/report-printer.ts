@@ -1,5 +1,7 @@
 import { inject, Injectable } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { Feedback, LOADING_TIMEOUT_MS } from '../../core/feedback/feedback';
+import { DevanagariFont } from '../../core/i18n/devanagari-font';
 import { logDebug, logError } from '../../core/log/log';
 import { AuthService } from '../../core/session/auth-service';
 import { AppRuntime } from '../../platform/app-runtime';
@@ -26,6 +28,8 @@ export class ReportPrinter {
   private readonly pdf = inject(PdfGenerator);
   private readonly browserPrint = inject(BrowserPrint);
   private readonly feedback = inject(Feedback);
+  private readonly translate = inject(TranslateService);
+  private readonly font = inject(DevanagariFont);
 
   /** The selected month's records, in day order. */
   prepareAndPopulateDiaryHtml(diaryMonth: string): Promise<DiaryRange> {
@@ -44,6 +48,7 @@ export class ReportPrinter {
           userName: this.auth.getUserName(),
           diaryMonth,
           isAndroid: this.runtime.platform() === 'android',
+          fontFaces: await this.reportFontFaces(),
         });
       } catch (error) {
         logDebug('Error preparing the diary report: ', error);
@@ -56,6 +61,20 @@ export class ReportPrinter {
       }
     } finally {
       await loading.dismiss();
+    }
+  }
+
+  /**
+   * A Hindi report carries the Devanagari font: the print frame and the PDF generator's web view
+   * load nothing of the app's. Without it the report still prints, in the system's fonts.
+   */
+  private async reportFontFaces(): Promise<string> {
+    if (this.translate.getCurrentLang() !== 'hi') return '';
+    try {
+      return await this.font.embeddedFaces();
+    } catch (error) {
+      logError('Error loading the Devanagari font for the report:', error);
+      return '';
     }
   }
 

@@ -4,6 +4,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, bookOutline, homeOutline, timeOutline } from 'ionicons/icons';
 
@@ -12,7 +13,7 @@ import { addCircleOutline, bookOutline, homeOutline, timeOutline } from 'ionicon
   selector: 'app-tabs',
   templateUrl: './app-tabs.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, TranslatePipe],
 })
 export class AppTabs {
   protected readonly tabs = [
