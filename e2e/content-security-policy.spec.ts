@@ -1,4 +1,4 @@
-import type { test as plain } from '@playwright/test';
+import { test as plain } from '@playwright/test';
 import { expect, test } from './support/app-test';
 import { watchContentSecurityPolicy } from './support/content-security-policy';
 import { logOn } from './support/log-on';
