@@ -1,4 +1,6 @@
-import { expect, test } from './support/app-test';
+// The payload watcher checks the policy itself: it leaves out the inline-handler reports of the
+// sanitiser's inert parse of the hostile demo entry, where nothing can run.
+import { expect, test } from '@playwright/test';
 import {
   expectScrollIdle,
   NOTHING_RAN,
