@@ -1,5 +1,6 @@
-import type { Page } from '@playwright/test';
-import { expect, test } from './support/app-test';
+// The payload watcher checks the policy itself: it leaves out the inline-handler reports of the
+// sanitiser's inert parse of the hostile demo description, where nothing can run.
+import { expect, type Page, test } from '@playwright/test';
 import {
   expectScrollIdle,
   NOTHING_RAN,
