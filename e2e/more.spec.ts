@@ -39,7 +39,7 @@ test.describe('More page', () => {
     const popup = page.waitForEvent('popup');
     await page.getByTestId('social-group-Twitter').getByTestId('social-link').first().click();
     expect((await popup).url()).toBe('https://twitter.com/meruvan_example');
-    await page.getByTestId('social-back').click();
+    await page.getByTestId('header-back').click();
     await expect(page).toHaveURL(/\/more$/);
   });
 

@@ -1,20 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { RouterLink } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonRouterLink } from '@ionic/angular/ion-router-link';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { AppHeader } from '../../core/shell/header/app-header';
 import { addIcons } from 'ionicons';
-import { arrowBack, logoFacebook, logoInstagram, logoTwitter, logoYoutube } from 'ionicons/icons';
+import { logoFacebook, logoInstagram, logoTwitter, logoYoutube } from 'ionicons/icons';
 import { buildSettings } from '../../../environments/build-settings';
 import { SystemBrowser } from '../../platform/system-browser';
 
@@ -25,14 +19,8 @@ import { SystemBrowser } from '../../platform/system-browser';
   styleUrl: './socialmedia-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    RouterLink,
-    IonRouterLink,
+    AppHeader,
     TranslatePipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonTitle,
     IonContent,
     IonList,
     IonItemDivider,
@@ -47,7 +35,7 @@ export class SocialmediaPage {
   protected readonly socialMedia = buildSettings.socialMedia;
 
   constructor() {
-    addIcons({ arrowBack, logoFacebook, logoInstagram, logoTwitter, logoYoutube });
+    addIcons({ logoFacebook, logoInstagram, logoTwitter, logoYoutube });
   }
 
   protected launch(url: string): void {

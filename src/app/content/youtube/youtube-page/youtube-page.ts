@@ -7,35 +7,30 @@ import {
   viewChild,
   type OnInit,
 } from '@angular/core';
-import { RouterLink } from '@angular/router';
 import type {
   InfiniteScrollCustomEvent,
   SegmentCustomEvent,
   ViewDidEnter,
   ViewWillLeave,
 } from '@ionic/angular';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { AppHeader } from '../../../core/shell/header/app-header';
 import { addIcons } from 'ionicons';
-import { arrowBack, chevronUp } from 'ionicons/icons';
+import { chevronUp } from 'ionicons/icons';
 import { logDebug } from '../../../core/log/log';
 import { IonicPageVisibility } from '../../../core/shell/page-visibility';
 import { navigateOnBackWithLog } from '../../content-back';
@@ -55,12 +50,9 @@ export type ChannelSegment = 'all_videos' | 'playlists';
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [YoutubeChannel],
   imports: [
-    IonHeader,
+    AppHeader,
     IonToolbar,
-    IonButtons,
-    IonButton,
     IonIcon,
-    IonTitle,
     IonSegment,
     IonSegmentButton,
     IonLabel,
@@ -72,8 +64,6 @@ export type ChannelSegment = 'all_videos' | 'playlists';
     IonInfiniteScrollContent,
     IonFab,
     IonFabButton,
-    RouterLink,
-    IonRouterLink,
     TranslatePipe,
     VideoItem,
   ],
@@ -90,7 +80,7 @@ export class YoutubePage implements OnInit, ViewDidEnter, ViewWillLeave {
   protected readonly publishedText = publishedText;
 
   constructor() {
-    addIcons({ arrowBack, chevronUp });
+    addIcons({ chevronUp });
     navigateOnBackWithLog(this.visibility, inject(DestroyRef), '/more');
   }
 

@@ -1,19 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, signal, type OnInit } from '@angular/core';
-import { RouterLink } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonRouterLink } from '@ionic/angular/ion-router-link';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { AppHeader } from '../../../core/shell/header/app-header';
 import { logError } from '../../../core/log/log';
 import { navigationState } from '../../../core/shell/navigation-state';
 import { VideoItem } from '../video-item/video-item';
@@ -27,18 +19,12 @@ import { YtProvider } from '../yt-provider';
   templateUrl: './yt-playlist-page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
+    AppHeader,
     IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonListHeader,
     IonLabel,
-    RouterLink,
-    IonRouterLink,
     TranslatePipe,
     VideoItem,
   ],
@@ -51,10 +37,6 @@ export class YtPlaylistPage implements OnInit {
   protected readonly title = typeof this.state['title'] === 'string' ? this.state['title'] : '';
   private readonly playlistId = typeof this.state['id'] === 'string' ? this.state['id'] : '';
   protected readonly videos = signal<YtPlaylistItem[]>([]);
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   ngOnInit(): void {
     void this.loadVideos();
