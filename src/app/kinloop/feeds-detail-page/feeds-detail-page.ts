@@ -18,11 +18,11 @@ import { CommentBox } from '../comment-box/comment-box';
 import { FeedCard } from '../feed-card/feed-card';
 import { FeedEntry, type OpenedPost } from '../feed-entry';
 import { FeedPostActions } from '../feed-post-actions';
+import { CommentDraft } from '../comment-draft';
 import { isOwnedBy } from '../feed-rules';
 import { visibleComments } from '../hidden-filter';
 import { HiddenMembers } from '../hidden-members';
 import { FeedTimePipe } from '../feed-time-pipe';
-import { POST_LABEL, POSTING_LABEL } from '../feeds-page/feeds-page';
 import { PostModeration } from '../post-moderation';
 
 const FEEDS_URL = '/kinloop/feeds';
@@ -64,9 +64,7 @@ export class FeedsDetailPage {
     visibleComments(this.entry?.post().comments ?? [], this.hidden.keys()),
   );
   protected readonly showAddComment = signal(false);
-  protected readonly commentText = signal('');
-  protected readonly commentPostBtnTxt = signal(POST_LABEL);
-  protected readonly postBtnDisabled = signal(false);
+  protected readonly comment = new CommentDraft();
 
   constructor() {
     addIcons({ arrowBack, trash });
@@ -113,16 +111,9 @@ export class FeedsDetailPage {
   }
 
   protected async postComment(entry: FeedEntry): Promise<void> {
-    const text = this.commentText();
-    if (!text) return;
-    this.commentPostBtnTxt.set(POSTING_LABEL);
-    this.postBtnDisabled.set(true);
-    if (await this.actions.postComment(entry, text)) {
-      this.commentText.set('');
+    if (await this.comment.post((text) => this.actions.postComment(entry, text))) {
       this.showAddComment.set(false);
     }
-    this.commentPostBtnTxt.set(POST_LABEL);
-    this.postBtnDisabled.set(false);
   }
 }
 

@@ -35,6 +35,7 @@ import { FeedCard } from '../feed-card/feed-card';
 import type { FeedEntry } from '../feed-entry';
 import { FeedList } from '../feed-list';
 import { FeedPostActions } from '../feed-post-actions';
+import { CommentDraft } from '../comment-draft';
 import { isOwnedBy, largerFontSize, smallerFontSize, START_FONT_SIZE } from '../feed-rules';
 import { visibleEntries } from '../hidden-filter';
 import { HiddenMembers } from '../hidden-members';
@@ -42,9 +43,6 @@ import { ComposerState } from '../post-composer/composer-state';
 import { PostComposer } from '../post-composer/post-composer';
 import { PostModeration } from '../post-moderation';
 import { SwipeGesture } from '../swipe-gesture';
-
-export const POST_LABEL = 'POST';
-export const POSTING_LABEL = 'POSTING ..';
 
 /** The Kinloop feed: posts page by page, likes, comments, sharing and the composer. */
 @Component({
@@ -93,9 +91,7 @@ export class FeedsPage {
   );
   protected readonly fontSize = signal(START_FONT_SIZE);
   /** The one comment text shared by every card's box. */
-  protected readonly commentText = signal('');
-  protected readonly commentPostBtnTxt = signal(POST_LABEL);
-  protected readonly postBtnDisabled = signal(false);
+  protected readonly comment = new CommentDraft();
 
   constructor() {
     addIcons({ arrowBack, chevronUpCircleOutline, create, trash });
@@ -176,15 +172,8 @@ export class FeedsPage {
   }
 
   protected async postComment(entry: FeedEntry): Promise<void> {
-    const text = this.commentText();
-    if (!text) return;
-    this.commentPostBtnTxt.set(POSTING_LABEL);
-    this.postBtnDisabled.set(true);
-    if (await this.actions.postComment(entry, text)) {
-      this.commentText.set('');
+    if (await this.comment.post((text) => this.actions.postComment(entry, text))) {
       entry.showComment.set(false);
     }
-    this.commentPostBtnTxt.set(POST_LABEL);
-    this.postBtnDisabled.set(false);
   }
 }
