@@ -28,3 +28,19 @@ export async function diaryIdle(): Promise<void> {
     .getAllDocs('0', '0')
     .catch(() => undefined);
 }
+
+/** A way to open the diary's databases that records the ids of the days put into them. */
+export function recordingPuts(open: DiaryDatabaseFactory): {
+  open: DiaryDatabaseFactory;
+  puts: () => string[];
+} {
+  const spies: { mock: { calls: [{ _id: string }, ...unknown[]][] } }[] = [];
+  return {
+    open: async (name) => {
+      const db = await open(name);
+      spies.push(vi.spyOn(db, 'put') as unknown as (typeof spies)[number]);
+      return db;
+    },
+    puts: () => spies.flatMap((spy) => spy.mock.calls.map(([day]) => day._id)),
+  };
+}

@@ -24,6 +24,13 @@ export const DIARY_DATABASE_FACTORY = new InjectionToken<DiaryDatabaseFactory>(
   },
 );
 
+/** Result of one write to the diary store. */
+export interface DiaryWriteResult {
+  ok: boolean;
+  id: string;
+  rev: string;
+}
+
 /** A range read: each record of the range with its `id`, in day order. */
 export interface DiaryRange {
   rows: { id: string; doc?: DiaryDay }[];

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { recordingPuts } from '../../testing/diary-on-fakes';
 import { platformFakes, type PlatformFakes } from '../../testing/providers';
-import { AppEvents } from '../core/session/app-events';
 import { emptyDiaryDay, type DiaryDay } from './diary-day';
-import type { DiaryDatabase } from './diary-database';
+import { DIARY_DATABASE_FACTORY, type DiaryDatabase } from './diary-database';
 import { DiaryEditor, REREAD_ERROR, SAVE_ERROR } from './diary-editor';
 import { DiaryService } from './diary-service';
 
@@ -13,9 +13,10 @@ const YESTERDAY = '2024-01-04';
 interface Context {
   editor: DiaryEditor;
   diary: DiaryService;
-  events: AppEvents;
   fakes: PlatformFakes;
   db: DiaryDatabase;
+  /** The ids of the days the store has put into its database, in order. */
+  puts: () => string[];
   toasts: () => string[];
   /** Resolves once every store operation issued so far has completed. */
   settled: () => Promise<unknown>;
@@ -35,9 +36,11 @@ async function setup(stored: DiaryDay[] = []): Promise<Context> {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(`${TODAY}T10:00:00`));
   const fakes = platformFakes();
+  const databases = recordingPuts(fakes.databases.factory);
   TestBed.configureTestingModule({
     providers: [
       ...fakes.providers,
+      { provide: DIARY_DATABASE_FACTORY, useValue: databases.open },
       provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
       DiaryEditor,
     ],
@@ -50,9 +53,9 @@ async function setup(stored: DiaryDay[] = []): Promise<Context> {
   current = {
     editor,
     diary,
-    events: TestBed.inject(AppEvents),
     fakes,
     db,
+    puts: databases.puts,
     toasts: () => fakes.feedback.toasts.map((t) => t.message),
     settled: () => diary.getAllDocs('', '\uffff'),
   };
@@ -243,15 +246,6 @@ describe('DiaryEditor saving', () => {
       expect(ctx.editor.isDiaryChanged()).toBe(true);
     },
   );
-
-  it('marks the day changed on a diary-changed notification', async () => {
-    const { editor, events, diary } = await setup([storedDay(TODAY)]);
-    await editor.enter();
-    events.notifyDiaryChanged();
-    const update = vi.spyOn(diary, 'update');
-    await editor.saveDiary();
-    expect(update).toHaveBeenCalledTimes(1);
-  });
 });
 
 describe('DiaryEditor date change', () => {
@@ -309,58 +303,74 @@ describe('DiaryEditor date change', () => {
   });
 });
 
-describe('DiaryEditor and minutes saved on the meditation page', () => {
-  it.each<[string, string, boolean, string, number, number]>([
-    ['Simran for the shown day', TODAY, true, '1', 25, 1],
-    ['Bhajan for the shown day', TODAY, false, '2', 25, 1],
-    ['minutes for another day', YESTERDAY, true, '1', 10, 0],
-  ])('%s', async (_name, day, isSimran, index, minutes, toastCount) => {
-    const { editor, diary, events, db, toasts } = await setup([
+describe('DiaryEditor and days written by others', () => {
+  it.each<[string, string, boolean, string, number]>([
+    ['Simran for the shown day', TODAY, true, '1', 25],
+    ['Bhajan for the shown day', TODAY, false, '2', 25],
+    ['minutes for another day', YESTERDAY, true, '1', 10],
+  ])('%s', async (_name, day, isSimran, index, minutes) => {
+    const { editor, diary, db, puts, toasts } = await setup([
       storedDay(TODAY, { ti: { '0': 0, '1': 10, '2': 10 }, no: { '0': 2, '1': 0, '2': 0 } }),
     ]);
     await editor.enter();
-    // A value the member has not saved yet is replaced by the open record.
+    // A value the member has not saved yet stays in the form, still to be saved.
     editor.incr('no', '0');
-    const result = await diary.updateMeditation(day, 15, isSimran);
-    events.notifyDiaryUpdated({ updatedData: result, mins: 15, isMeditation: isSimran });
+    await diary.updateMeditation(day, 15, isSimran);
     await diary.get(TODAY);
-    expect(toasts()).toHaveLength(toastCount);
+    expect(puts()).toEqual([day]);
+    expect(toasts()).toEqual([]);
+    expect(editor.form().ti[index]).toBe(minutes);
+    expect(editor.form().no['0']).toBe(3);
+    expect(editor.isDiaryChanged()).toBe(true);
     const stored = await read(db, TODAY);
-    if (day === TODAY) {
-      expect(editor.form().ti[index]).toBe(minutes);
-      expect(editor.form().no['0']).toBe(2);
-      expect(stored?.ti[index]).toBe(minutes);
-      expect(stored?._rev).toMatch(/^3-/);
-      expect(editor.openRecord()._rev).toBe(stored?._rev);
-      expect(editor.isDiaryChanged()).toBe(false);
-    } else {
-      expect(editor.form().ti[index]).toBe(minutes);
-      expect(editor.form().no['0']).toBe(3);
-      expect(stored?._rev).toMatch(/^1-/);
-    }
+    expect(stored?.ti[index]).toBe(minutes);
+    expect(stored?.no['0']).toBe(2);
+    if (day === TODAY) expect(editor.openRecord()._rev).toBe(stored?._rev);
+    // The unsaved value goes down over the new revision, with the minutes kept.
+    await editor.saveDiary();
+    expect(await read(db, TODAY)).toMatchObject({ no: { '0': 3 }, ti: { [index]: minutes } });
+    expect(toasts()).toEqual(['Diary updated for 5th Jan 2024']);
   });
 
-  it('adds the minutes to a shown day that had no record yet', async () => {
-    const { editor, diary, events, db } = await setup();
+  it('takes the minutes into a shown day that had no record yet, and writes it no more', async () => {
+    const { editor, diary, db, puts, settled } = await setup();
     await editor.enter();
-    const result = await diary.updateMeditation(TODAY, 1, true);
-    events.notifyDiaryUpdated({ updatedData: result, mins: 1, isMeditation: true });
+    await diary.updateMeditation(TODAY, 1, true);
     await diary.get(TODAY);
     expect(editor.form().ti['1']).toBe(1);
-    expect(await read(db, TODAY)).toMatchObject({ ...emptyDiaryDay(TODAY), ti: { '1': 1 } });
+    expect(editor.isDiaryChanged()).toBe(false);
+    await editor.leave();
+    editor.ngOnDestroy();
+    await settled();
+    expect(puts()).toEqual([TODAY]);
+    expect(await read(db, TODAY)).toMatchObject({
+      _rev: expect.stringMatching(/^1-/),
+      ti: { '1': 1 },
+    });
   });
 
-  it('ignores a failed write result', async () => {
-    const { editor, events, diary } = await setup([storedDay(TODAY)]);
+  it('takes a restored day into the form and drops the invalid mark of a field it changed', async () => {
+    const { editor, diary, db } = await setup([storedDay(TODAY)]);
     await editor.enter();
-    const update = vi.spyOn(diary, 'update');
-    events.notifyDiaryUpdated({
-      updatedData: { ok: false, id: TODAY, rev: '9-z' },
-      mins: 5,
-      isMeditation: true,
-    });
-    expect(update).not.toHaveBeenCalled();
-    expect(editor.form().ti['1']).toBe(0);
+    editor.typeCount('se', '0', '-3');
+    const held = (await read(db, TODAY))!;
+    await diary.writeBackupDays([{ ...held, se: { '0': 7, '1': 0 } }]);
+    expect(editor.form().se['0']).toBe(7);
+    expect(editor.invalidCounts()).toEqual({});
+    expect(editor.openRecord()._rev).toBe((await read(db, TODAY))?._rev);
+  });
+
+  it('keeps values typed during its own save, which the save did not carry', async () => {
+    const { editor, db } = await setup([storedDay(TODAY)]);
+    await editor.enter();
+    editor.incr('no', '0');
+    const saving = editor.saveDiary();
+    editor.incr('no', '0');
+    await saving;
+    expect(editor.form().no['0']).toBe(2);
+    expect(editor.isDiaryChanged()).toBe(true);
+    expect((await read(db, TODAY))?.no['0']).toBe(1);
+    expect(editor.openRecord()._rev).toBe((await read(db, TODAY))?._rev);
   });
 });
 
@@ -392,13 +402,12 @@ describe('DiaryEditor when its page is destroyed', () => {
     expect(record?.no['0'] ?? null).toBe(expected);
   });
 
-  it('writes nothing for an unchanged stored day and stops following notifications', async () => {
-    const { editor, diary, events, settled } = await setup([storedDay(TODAY)]);
+  it('writes nothing for an unchanged stored day and stops following the store', async () => {
+    const { editor, diary, settled } = await setup([storedDay(TODAY)]);
     await editor.enter();
     const update = vi.spyOn(diary, 'update');
     editor.ngOnDestroy();
-    const result = await diary.updateMeditation(TODAY, 5, true);
-    events.notifyDiaryUpdated({ updatedData: result, mins: 5, isMeditation: true });
+    await diary.updateMeditation(TODAY, 5, true);
     await settled();
     expect(update).not.toHaveBeenCalled();
     expect(editor.form().ti['1']).toBe(0);
@@ -488,13 +497,12 @@ describe('DiaryEditor when the page is left and entered again', () => {
   });
 
   it('a minute saved on the meditation page while the editor holds unsaved values keeps both', async () => {
-    const { editor, diary, events, db } = await setup([storedDay(TODAY)]);
+    const { editor, diary, db } = await setup([storedDay(TODAY)]);
     await editor.enter();
     editor.typeCount('no', '1', '2');
     // The tab switch to the timer saves the form before the run is saved there.
     await editor.leave();
-    const result = await diary.updateMeditation(TODAY, 10, true);
-    events.notifyDiaryUpdated({ updatedData: result, mins: 10, isMeditation: true });
+    await diary.updateMeditation(TODAY, 10, true);
     await diary.get(TODAY);
     await editor.enter();
     expect(editor.form().no['1']).toBe(2);

@@ -4,16 +4,13 @@ import { Subscription } from 'rxjs';
 import { dayjs } from '../core/dates';
 import { Feedback, TOAST_STYLES } from '../core/feedback/feedback';
 import { logError } from '../core/log/log';
-import { AppEvents, type DiaryUpdated, type DiaryWriteResult } from '../core/session/app-events';
 import {
-  BHAJAN_INDEX,
+  DIARY_SECTION_KEYS,
   type DiaryDay,
   type DiarySectionKey,
   type DiaryValue,
   dayKey,
   emptyDiaryDay,
-  readCount,
-  SIMRAN_INDEX,
 } from './diary-day';
 import {
   decr,
@@ -43,6 +40,18 @@ export function fieldId(section: DiarySectionKey, key: string): string {
   return `${section}-${key}`;
 }
 
+/** The fields whose values differ between two forms. */
+function changedFields(
+  before: DiaryForm,
+  after: DiaryForm,
+): { section: DiarySectionKey; key: string }[] {
+  return DIARY_SECTION_KEYS.flatMap((section) =>
+    Object.keys(after[section])
+      .filter((key) => after[section][key] !== before[section][key])
+      .map((key) => ({ section, key })),
+  );
+}
+
 /** A field typed into while a day was loading: its value, or undefined when typed invalid. */
 interface EditDuringLoad {
   section: DiarySectionKey;
@@ -59,7 +68,6 @@ interface EditDuringLoad {
 export class DiaryEditor implements OnDestroy {
   private readonly diary = inject(DiaryService);
   private readonly feedback = inject(Feedback);
-  private readonly events = inject(AppEvents);
   private readonly translate = inject(TranslateService);
 
   private readonly createdOn = dayKey(new Date());
@@ -84,14 +92,15 @@ export class DiaryEditor implements OnDestroy {
   private editsDuringLoad = new Map<string, EditDuringLoad>();
 
   private diaryObj: DiaryDay = emptyDiaryDay(this.createdOn);
+  /** The open day as the store holds it: the last read, conflict re-read or written version. */
+  private storedDay: DiaryDay = emptyDiaryDay(this.createdOn);
+  /** The records this editor has handed to the store and not yet heard back about. */
+  private readonly ownWrites = new Set<DiaryDay>();
   private readonly emptyReference = emptyDiaryDay(this.createdOn);
-  private readonly subscriptions = new Subscription();
+  private readonly subscription: Subscription;
 
   constructor() {
-    this.subscriptions.add(
-      this.events.observeDiaryUpdated().subscribe((update) => this.onDiaryUpdated(update)),
-    );
-    this.subscriptions.add(this.events.observeDiaryChanged().subscribe(() => this.onDiaryChange()));
+    this.subscription = this.diary.written.subscribe((day) => this.onDayWritten(day));
   }
 
   /** The open record (a copy). */
@@ -131,6 +140,7 @@ export class DiaryEditor implements OnDestroy {
     }
     const keepForm = this.changed() && this.diaryObj._id === id;
     this.diaryObj = day;
+    this.storedDay = day;
     if (!keepForm) this.showLoaded(day);
     if (--this.loadsUnderWay === 0) this.editsDuringLoad.clear();
   }
@@ -150,15 +160,17 @@ export class DiaryEditor implements OnDestroy {
     const action = saveAction(record, this.changed());
     if (action === 'none') return;
     const editsAtSave = this.edits;
+    this.ownWrites.add(record);
     const write = action === 'add' ? this.diary.add(record) : this.diary.update(record);
-    let result: DiaryWriteResult;
     try {
-      result = await write;
+      // The store's announcement of the write has given the open day its new revision.
+      await write;
     } catch (error) {
       await this.saveFailed(record, action, error);
       return;
+    } finally {
+      this.ownWrites.delete(record);
     }
-    if (this.diaryObj._id === record._id) this.diaryObj = { ...this.diaryObj, _rev: result.rev };
     if (this.edits === editsAtSave) this.changed.set(false);
     this.toast(SAVED_MESSAGE, { day: this.dayText(record._id) });
   }
@@ -168,11 +180,6 @@ export class DiaryEditor implements OnDestroy {
     this.chosenDate.set(day);
     const saved = this.changed() ? this.saveDiary() : Promise.resolve();
     await Promise.all([saved, this.getDiaryData()]);
-  }
-
-  onDiaryChange(): void {
-    this.edits++;
-    this.changed.set(true);
   }
 
   /* The steppers start from what the field shows, also from a value typed out of range. */
@@ -209,30 +216,55 @@ export class DiaryEditor implements OnDestroy {
     this.edit(section, key, text ?? '');
   }
 
-  /** Minutes saved on the meditation page reach the open day when it is that day. */
-  onDiaryUpdated({ updatedData, mins, isMeditation }: DiaryUpdated): void {
-    if (!updatedData.ok || this.diaryObj._id !== updatedData.id) return;
-    const index = isMeditation ? SIMRAN_INDEX : BHAJAN_INDEX;
-    this.diaryObj = {
-      ...this.diaryObj,
-      _rev: updatedData.rev,
-      ti: { ...this.diaryObj.ti, [index]: readCount(this.diaryObj, 'ti', index) + mins },
-    };
-    this.onDiaryChange();
-    this.formValues.set(loadFormFromDiaryModel(this.diaryObj));
-    this.invalidTexts.set({});
-    void this.saveDiary();
+  /**
+   * A day the store wrote. The editor's own write gives the open day its new revision; another
+   * writer's (minutes saved on the meditation page, a restore) also brings the values it changed
+   * into the open day and the form, which keeps whatever else the member typed. Nothing is written
+   * again: the store already holds the day.
+   */
+  private onDayWritten(day: DiaryDay): void {
+    if (day._id !== this.diaryObj._id) return;
+    const before = this.storedDay;
+    this.storedDay = day;
+    if ([...this.ownWrites].some((record) => sameRecord({ ...record, _rev: day._rev }, day))) {
+      this.diaryObj = { ...this.diaryObj, _rev: day._rev };
+      return;
+    }
+    const written = loadFormFromDiaryModel(day);
+    const changes = changedFields(loadFormFromDiaryModel(before), written);
+    const record = { ...this.diaryObj, _rev: day._rev };
+    for (const { section, key } of changes) {
+      record[section] = { ...record[section], [key]: written[section][key] };
+    }
+    this.diaryObj = record;
+    if (changes.length === 0) return;
+    this.formValues.update((form) => {
+      const next = { ...form };
+      for (const { section, key } of changes) {
+        next[section] = { ...next[section], [key]: written[section][key] };
+      }
+      return next;
+    });
+    const taken = new Set(changes.map(({ section, key }) => fieldId(section, key)));
+    this.invalidTexts.update((texts) =>
+      Object.fromEntries(Object.entries(texts).filter(([id]) => !taken.has(id))),
+    );
   }
 
   ngOnDestroy(): void {
-    this.subscriptions.unsubscribe();
+    this.subscription.unsubscribe();
     // An untouched day without a record is not written; anything the member entered is.
     const record = parseFormToDiaryModel(this.diaryObj, this.formValues());
     if (!sameRecord(record, this.emptyReference)) void this.saveDiary();
   }
 
+  private markChanged(): void {
+    this.edits++;
+    this.changed.set(true);
+  }
+
   private edit(section: DiarySectionKey, key: string, value: DiaryValue): void {
-    this.onDiaryChange();
+    this.markChanged();
     this.formValues.update((form) => ({ ...form, [section]: { ...form[section], [key]: value } }));
     const id = fieldId(section, key);
     if (id in this.invalidTexts()) {
@@ -283,6 +315,7 @@ export class DiaryEditor implements OnDestroy {
     }
     if (this.diaryObj._id === record._id) {
       this.diaryObj = stored;
+      this.storedDay = stored;
     } else {
       // The page moved on to another day: the member's changes of this day were not written.
       this.toast(SAVE_ERROR);

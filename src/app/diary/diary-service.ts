@@ -1,6 +1,6 @@
 import { inject, Injectable, Injector } from '@angular/core';
+import { type Observable, Subject } from 'rxjs';
 import { logError } from '../core/log/log';
-import type { DiaryWriteResult } from '../core/session/app-events';
 import { Files } from '../platform/files';
 import type { PickedFile } from '../platform/file-picker';
 import type { RestoreResult } from './backup/diary-backup';
@@ -17,6 +17,7 @@ import {
   type DiaryDatabase,
   diaryDatabaseName,
   type DiaryRange,
+  type DiaryWriteResult,
   isNotFound,
 } from './diary-database';
 import type { DiaryImport } from './import/diary-import';
@@ -41,6 +42,13 @@ export class DiaryService {
   private readonly files = inject(Files);
   private readonly injector = inject(Injector);
 
+  private readonly writtenDays = new Subject<DiaryDay>();
+  /**
+   * Every day the store writes, as written (with its new revision), once the database has taken
+   * it and before the write's caller hears of it; in the order of the writes.
+   */
+  readonly written: Observable<DiaryDay> = this.writtenDays.asObservable();
+
   private db?: DiaryDatabase;
   private dbName?: string;
   /** Openings run one after the other; operations wait for the one under way. */
@@ -59,11 +67,11 @@ export class DiaryService {
   }
 
   add(day: DiaryDay): Promise<DiaryWriteResult> {
-    return this.enqueue((db) => db.put(day));
+    return this.enqueue((db) => this.put(db, day));
   }
 
   update(day: DiaryDay): Promise<DiaryWriteResult> {
-    return this.enqueue((db) => db.put(day));
+    return this.enqueue((db) => this.put(db, day));
   }
 
   /** Every record from `first` to `last`, both included, in day order. */
@@ -85,22 +93,14 @@ export class DiaryService {
       } catch (error) {
         if (!isNotFound(error)) throw error;
         const mins = fittingMinutes(0, minutes);
-        return { ...(await db.put(meditationDiaryDay(id, mins, isSimran))), mins };
+        return { ...(await this.put(db, meditationDiaryDay(id, mins, isSimran))), mins };
       }
       const stored = readCount(day, 'ti', index);
       const mins = fittingMinutes(stored, minutes);
       if (mins === 0) return { ok: true, id, rev: day._rev ?? '', mins };
       day.ti = { ...day.ti, [index]: stored + mins };
-      return { ...(await db.put(day)), mins };
+      return { ...(await this.put(db, day)), mins };
     });
-  }
-
-  async fileExists(path: string): Promise<boolean> {
-    return (await this.diaryImport()).fileExists(path);
-  }
-
-  async copyOldDBFile(id: string): Promise<boolean> {
-    return (await this.diaryImport()).copyOldDBFile(id);
   }
 
   /** The encrypted text of the whole diary and the path its backup file gets today. */
@@ -142,7 +142,13 @@ export class DiaryService {
   async writeBackupDays(days: DiaryDay[]): Promise<RestoreResult[] | false> {
     const backup = await backupModule();
     try {
-      return await this.enqueue((db) => backup.restoreDays(db, days));
+      return await this.enqueue(async (db) => {
+        const results = await backup.restoreDays(db, days);
+        results.forEach((result, i) => {
+          if ('ok' in result && result.ok) this.writtenDays.next({ ...days[i], _rev: result.rev });
+        });
+        return results;
+      });
     } catch (error) {
       logError('Error restoring diary data: ', error);
       return false;
@@ -159,6 +165,12 @@ export class DiaryService {
   ): Promise<RestoreResult[] | false> {
     if (!file?.data) return false;
     return this.writeBackupDays(await this.openBackup({ ...file, data: file.data }, passphrase));
+  }
+
+  private async put(db: DiaryDatabase, day: DiaryDay): Promise<DiaryWriteResult> {
+    const result = await db.put(day);
+    this.writtenDays.next({ ...day, _rev: result.rev });
+    return result;
   }
 
   /** Runs `operation` on the open database once every earlier operation has completed. */

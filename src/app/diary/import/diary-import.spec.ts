@@ -66,10 +66,10 @@ describe('DiaryService one-time import on Android', () => {
   it('skips the copy off Android', async () => {
     const { diary, fakes } = diaryOnFakes();
     fakes.runtime.actAs('ios');
-    const log = captureConsole();
-    expect(await diary.copyOldDBFile('1234')).toBe(false);
-    expect(log.text()).toContain('Platform is not Android, exiting CopyOldDBFile()..');
+    fakes.files.existing.add(OLD_WEBVIEW_DB_DIR).add(oldFile);
+    await diary.initialiseDB('1234');
     expect(fakes.files.calls).toEqual([]);
+    expect(fakes.store.entries.has(MIGRATED_KEY)).toBe(false);
   });
 
   it('fails the opening when a file check fails for another reason, keeping the diary usable', async () => {

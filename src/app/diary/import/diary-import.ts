@@ -61,7 +61,7 @@ export class DiaryImport {
   }
 
   /** Puts the old diary file where the web view's database storage finds it (Android only). */
-  async copyOldDBFile(id: string): Promise<boolean> {
+  private async copyOldDBFile(id: string): Promise<boolean> {
     if (this.runtime.platform() !== 'android') {
       logDebug('Platform is not Android, exiting CopyOldDBFile()..');
       return false;
@@ -77,7 +77,7 @@ export class DiaryImport {
     return false;
   }
 
-  async fileExists(path: string): Promise<boolean> {
+  private async fileExists(path: string): Promise<boolean> {
     try {
       return await this.files.exists(path);
     } catch (error) {

@@ -36,7 +36,7 @@ async function mount(
   timer.onClear.subscribe(() => events.push('onClear'));
   timer.onResume.subscribe((e) => events.push(`onResume ${Math.round(e.timeInSeconds)}`));
   timer.onTimerTypeChanged.subscribe((e) => events.push(`onTimerTypeChanged ${e.type}`));
-  timer.isMeditationChange.subscribe((e) => events.push(`isMeditationChange ${e}`));
+  timer.isSimranChange.subscribe((e) => events.push(`isSimranChange ${e}`));
   await settle(fixture);
   return { fixture, fakes, events, el: fixture.nativeElement };
 }
@@ -65,7 +65,7 @@ describe('MeditationTimer', () => {
     expect(testId(m.el, 'timer-start')).not.toBeNull();
     expect(testId(m.el, 'timer-save')).toBeNull();
     expect(testId(m.el, 'timer-reset')).toBeNull();
-    expect(m.events).toEqual(['isMeditationChange true']);
+    expect(m.events).toEqual(['isSimranChange true']);
   });
 
   it('SAVE sends onReset with the run, not onClear, and returns to 00:00:01', async () => {
@@ -124,7 +124,7 @@ describe('MeditationTimer', () => {
       lastChecked: new Date(START.getTime() - 3600_000),
       displayTime: '00:01:40',
     });
-    expect(m.events).toEqual(['isMeditationChange false', 'onResume 100']);
+    expect(m.events).toEqual(['isSimranChange false', 'onResume 100']);
     expect(kind(m)).toBe('bhajan');
     vi.advanceTimersByTime(1000);
     await settle(m.fixture);
@@ -137,7 +137,7 @@ describe('MeditationTimer', () => {
     const choice = testId(m.el, 'timer-kind')!;
     choice.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'bhajan' } }));
     await settle(m.fixture);
-    expect(m.events.slice(1)).toEqual(['onTimerTypeChanged Bhajan', 'isMeditationChange false']);
+    expect(m.events.slice(1)).toEqual(['onTimerTypeChanged Bhajan', 'isSimranChange false']);
     expect(kind(m)).toBe('bhajan');
     expect(m.fakes.store.entries.has(TIMER_KEY)).toBe(false);
     await press(m, 'timer-start');

@@ -65,10 +65,10 @@ export class MeditationTimer implements OnInit {
   readonly onResume = output<TimerRun>();
   readonly onTimerTypeChanged = output<{ type: TimerKind }>();
   /* eslint-enable @angular-eslint/no-output-on-prefix */
-  readonly isMeditationChange = output<boolean>();
+  readonly isSimranChange = output<boolean>();
 
   protected readonly startSeconds = linkedSignal(() => this.timeInSeconds() ?? 0);
-  protected readonly isMeditation = signal(true);
+  protected readonly isSimran = signal(true);
   protected readonly state = this.engine.state;
 
   constructor() {
@@ -84,7 +84,7 @@ export class MeditationTimer implements OnInit {
   async load(): Promise<void> {
     try {
       const state = await this.engine.load(this.startSeconds());
-      this.setIsMeditation(state.isMeditation);
+      this.setIsSimran(state.isSimran);
       if (state.isRunning) this.resumeTimer();
     } catch (error) {
       logError('Timer: could not read the stored state', error);
@@ -128,15 +128,15 @@ export class MeditationTimer implements OnInit {
   }
 
   toggleTimer(): void {
-    const isMeditation = this.isMeditation();
-    this.onTimerTypeChanged.emit({ type: isMeditation ? 'Simran' : 'Bhajan' });
-    this.setIsMeditation(isMeditation);
+    const isSimran = this.isSimran();
+    this.onTimerTypeChanged.emit({ type: isSimran ? 'Simran' : 'Bhajan' });
+    this.setIsSimran(isSimran);
   }
 
-  setIsMeditation(isMeditation: boolean): void {
-    this.isMeditation.set(isMeditation);
-    this.engine.setKind(isMeditation);
-    this.isMeditationChange.emit(isMeditation);
+  setIsSimran(isSimran: boolean): void {
+    this.isSimran.set(isSimran);
+    this.engine.setKind(isSimran);
+    this.isSimranChange.emit(isSimran);
   }
 
   resumeTimer(): void {
@@ -147,7 +147,7 @@ export class MeditationTimer implements OnInit {
   protected kindChanged(event: Event): void {
     const kind = (event as SegmentCustomEvent).detail.value;
     if (kind !== 'simran' && kind !== 'bhajan') return;
-    this.isMeditation.set(kind === 'simran');
+    this.isSimran.set(kind === 'simran');
     this.toggleTimer();
   }
 }

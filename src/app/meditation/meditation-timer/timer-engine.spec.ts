@@ -38,7 +38,7 @@ describe('TimerEngine', () => {
   it('makes a fresh Simran state from the start value and writes nothing until it runs', async () => {
     const { engine, store } = setup();
     const state = await engine.load(1);
-    expect(state).toMatchObject({ totalSeconds: 1, isRunning: false, isMeditation: true });
+    expect(state).toMatchObject({ totalSeconds: 1, isRunning: false, isSimran: true });
     expect(state.displayTime).toBe('00:00:01');
     vi.advanceTimersByTime(5000);
     expect(writes(store)).toBe(0);
@@ -79,7 +79,7 @@ describe('TimerEngine', () => {
       isRunning: false,
       totalSeconds: 1,
       secondsElapsed: 1,
-      isMeditation: false,
+      isSimran: false,
       displayTime: '00:00:01',
     });
     expect(written(store)).toMatchObject({
@@ -110,7 +110,7 @@ describe('TimerEngine', () => {
       displayTime: '00:00:30',
     });
     const state = await engine.load(1);
-    expect(state).toMatchObject({ isRunning: true, totalSeconds: 30, isMeditation: false });
+    expect(state).toMatchObject({ isRunning: true, totalSeconds: 30, isSimran: false });
     engine.resume();
     vi.advanceTimersByTime(1000);
     expect(engine.state()!.displayTime).toBe('02:00:31');
@@ -125,7 +125,7 @@ describe('TimerEngine', () => {
       isMeditation: false,
       displayTime: '00:00:01',
     });
-    expect(await engine.load(1)).toMatchObject({ isRunning: false, isMeditation: false });
+    expect(await engine.load(1)).toMatchObject({ isRunning: false, isSimran: false });
     vi.advanceTimersByTime(3000);
     expect(writes(store)).toBe(0);
   });

@@ -6,6 +6,7 @@ import {
   freshTimerState,
   getSecondsAsDigitalClock,
   readStoredTimerState,
+  storedTimerState,
   TIMER_KEY,
   type TimerState,
 } from './timer-state';
@@ -71,13 +72,13 @@ export class TimerEngine {
     const state = this.current();
     if (!state) return;
     this.stopTicker();
-    this.current.set(freshTimerState(startSeconds, state.isMeditation));
+    this.current.set(freshTimerState(startSeconds, state.isSimran));
     this.save();
   }
 
   /** Sets the kind; it reaches the store with the next write. */
-  setKind(isMeditation: boolean): void {
-    this.update((s) => ({ ...s, isMeditation }));
+  setKind(isSimran: boolean): void {
+    this.update((s) => ({ ...s, isSimran }));
   }
 
   /**
@@ -109,7 +110,7 @@ export class TimerEngine {
   /** The write is not waited for; a failed one is repeated by the next tick. */
   private save(): void {
     const state = this.current();
-    if (state) this.preferences.setPreference(TIMER_KEY, state);
+    if (state) this.preferences.setPreference(TIMER_KEY, storedTimerState(state));
   }
 
   private update(change: (state: TimerState) => TimerState): void {

@@ -38,7 +38,7 @@ describe('readStoredTimerState', () => {
     );
     const state = readStoredTimerState(stored, now)!;
     expect(state.lastChecked?.getTime()).toBe(lastChecked.getTime());
-    expect(state).toMatchObject({ isRunning: true, totalSeconds: 13.5, isMeditation: false });
+    expect(state).toMatchObject({ isRunning: true, totalSeconds: 13.5, isSimran: false });
   });
 
   it.each([
@@ -72,7 +72,7 @@ describe('readStoredTimerState', () => {
 
   it('takes a missing kind as Simran and damaged flags as not running', () => {
     const state = readStoredTimerState({ totalSeconds: 1, isRunning: 'yes' }, now)!;
-    expect(state).toMatchObject({ isRunning: false, isMeditation: true, secondsElapsed: 0 });
+    expect(state).toMatchObject({ isRunning: false, isSimran: true, secondsElapsed: 0 });
     expect(state.lastChecked).toBeUndefined();
   });
 });

@@ -1,7 +1,7 @@
 /** Key of the timer's state in the key-value store; one state per installation. */
 export const TIMER_KEY = 'timer';
 
-/** One run of the meditation timer, as held in memory and stored under "timer". */
+/** One run of the meditation timer, as held in memory (see `storedTimerState` for the stored form). */
 export interface TimerState {
   /** Seconds credited since the last Start; a fresh state holds the start value. */
   secondsElapsed: number;
@@ -9,19 +9,28 @@ export interface TimerState {
   /** The run's total in seconds: what is shown and what is reported when saved. */
   totalSeconds: number;
   /** True for Simran, false for Bhajan. */
-  isMeditation: boolean;
+  isSimran: boolean;
   /** Instant up to which time has been credited; absent until the state first runs. */
   lastChecked?: Date;
   displayTime: string;
 }
 
+/** The stored record names the kind `isMeditation` (true for Simran); installed apps hold it so. */
+const STORED_KIND = 'isMeditation';
+
+/** The record stored under "timer" for a state. */
+export function storedTimerState(state: TimerState): Record<string, unknown> {
+  const { isSimran, ...rest } = state;
+  return { ...rest, [STORED_KIND]: isSimran };
+}
+
 /** A state that has not run, holding the start value. */
-export function freshTimerState(startSeconds: number, isMeditation: boolean): TimerState {
+export function freshTimerState(startSeconds: number, isSimran: boolean): TimerState {
   return {
     secondsElapsed: startSeconds,
     isRunning: false,
     totalSeconds: startSeconds,
-    isMeditation,
+    isSimran,
     displayTime: getSecondsAsDigitalClock(startSeconds),
   };
 }
@@ -71,7 +80,7 @@ export function readStoredTimerState(stored: unknown, now: Date): TimerState | u
     secondsElapsed: isSeconds(value['secondsElapsed']) ? value['secondsElapsed'] : 0,
     isRunning,
     totalSeconds,
-    isMeditation: value['isMeditation'] !== false,
+    isSimran: value[STORED_KIND] !== false,
     ...(lastChecked ? { lastChecked } : {}),
     displayTime: getSecondsAsDigitalClock(totalSeconds),
   };

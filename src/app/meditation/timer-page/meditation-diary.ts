@@ -1,6 +1,12 @@
 import { inject, Injectable } from '@angular/core';
-import { AppEvents } from '../../core/session/app-events';
-import { BHAJAN_INDEX, dayKey, readCount, SIMRAN_INDEX } from '../../diary/diary-day';
+import { map, type Observable } from 'rxjs';
+import {
+  BHAJAN_INDEX,
+  type DiaryDay,
+  dayKey,
+  readCount,
+  SIMRAN_INDEX,
+} from '../../diary/diary-day';
 import { DiaryService } from '../../diary/diary-service';
 import { chartDays, chartSeries, type ChartWeek } from './meditation-chart';
 import { runMinutes } from './meditation-progress';
@@ -17,34 +23,43 @@ export interface SavedRun {
   added: number;
 }
 
+/** A day's minutes as the store has just written them. */
+export interface WrittenTotals {
+  day: string;
+  totals: MeditationTotals;
+}
+
+function totalsOf(day: DiaryDay): MeditationTotals {
+  return {
+    simran: readCount(day, 'ti', SIMRAN_INDEX),
+    bhajan: readCount(day, 'ti', BHAJAN_INDEX),
+  };
+}
+
 /** The meditation page's reads and writes of the diary. */
 @Injectable({ providedIn: 'root' })
 export class MeditationDiary {
   private readonly diary = inject(DiaryService);
-  private readonly events = inject(AppEvents);
+
+  /** The minutes of every day the store writes, whoever wrote it. */
+  readonly written: Observable<WrittenTotals> = this.diary.written.pipe(
+    map((day) => ({ day: day._id, totals: totalsOf(day) })),
+  );
 
   /**
-   * Adds a saved run to the diary of the day on which it is saved, as far as the day has room,
-   * and, once the store has written it, announces the minutes added on the diary event hub.
-   * Undefined for a run under a minute.
+   * Adds a saved run to the diary of the day on which it is saved, as far as the day has room;
+   * the store announces the written day. Undefined for a run under a minute.
    */
-  async saveRun(seconds: number, isMeditation: boolean): Promise<SavedRun | undefined> {
+  async saveRun(seconds: number, isSimran: boolean): Promise<SavedRun | undefined> {
     const asked = runMinutes(seconds);
     if (asked === 0) return undefined;
-    const written = await this.diary.updateMeditation(dayKey(new Date()), asked, isMeditation);
-    const { ok, id, rev, mins: added } = written;
-    if (added > 0)
-      this.events.notifyDiaryUpdated({ updatedData: { ok, id, rev }, mins: added, isMeditation });
+    const { mins: added } = await this.diary.updateMeditation(dayKey(new Date()), asked, isSimran);
     return { asked, added };
   }
 
   /** The minutes of a stored day; fails like the store's read, "not_found" for no record. */
   async dayTotals(id: string): Promise<MeditationTotals> {
-    const day = await this.diary.get(id);
-    return {
-      simran: readCount(day, 'ti', SIMRAN_INDEX),
-      bhajan: readCount(day, 'ti', BHAJAN_INDEX),
-    };
+    return totalsOf(await this.diary.get(id));
   }
 
   /** The seven days before `now`, as the chart shows them. */

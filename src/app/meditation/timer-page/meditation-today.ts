@@ -2,12 +2,11 @@ import { inject, Injectable, type OnDestroy, signal } from '@angular/core';
 import type { Subscription } from 'rxjs';
 import { Feedback, TOAST_STYLES, type ToastStyle } from '../../core/feedback/feedback';
 import { logDebug, logError } from '../../core/log/log';
-import { AppEvents, type DiaryUpdated } from '../../core/session/app-events';
 import { dayKey } from '../../diary/diary-day';
 import { isNotFound } from '../../diary/diary-database';
 import type { TimerKind } from '../meditation-timer/meditation-timer';
 import type { ChartWeek } from './meditation-chart';
-import { MeditationDiary, type MeditationTotals } from './meditation-diary';
+import { MeditationDiary, type MeditationTotals, type WrittenTotals } from './meditation-diary';
 import { progressPicture } from './meditation-progress';
 
 const SAVED_TOAST: ToastStyle = { ...TOAST_STYLES.page, cssClass: 'toastStyle' };
@@ -35,7 +34,7 @@ export class MeditationToday implements OnDestroy {
 
   private readonly kind = signal(true);
   /** The kind of the run being timed: true for Simran, false for Bhajan. */
-  readonly isMeditation = this.kind.asReadonly();
+  readonly isSimran = this.kind.asReadonly();
   private readonly active = signal(false);
   /** True from a Start until the run is saved or reset; the kind cannot change meanwhile. */
   readonly isActive = this.active.asReadonly();
@@ -50,13 +49,10 @@ export class MeditationToday implements OnDestroy {
   /** The seven days before today as last read; undefined until the first read. */
   readonly week = this.shownWeek.asReadonly();
 
-  /** The day whose totals are shown. */
-  private totalsDay?: string;
-
   constructor() {
-    this.subscription = inject(AppEvents)
-      .observeDiaryUpdated()
-      .subscribe((update) => this.onDiaryUpdated(update));
+    this.subscription = this.meditationDiary.written.subscribe((written) =>
+      this.onDayWritten(written),
+    );
   }
 
   /** Every time the page becomes visible: today's totals and the week, read independently. */
@@ -72,18 +68,18 @@ export class MeditationToday implements OnDestroy {
     this.active.set(false);
   }
 
-  setKind(isMeditation: boolean): void {
-    this.kind.set(isMeditation);
+  setKind(isSimran: boolean): void {
+    this.kind.set(isSimran);
   }
 
   /** A run the timer ended with SAVE: into today's diary when it lasted a minute or more. */
   async saveRun(seconds: number): Promise<RunOutcome> {
     this.active.set(false);
-    const isMeditation = this.kind();
+    const isSimran = this.kind();
     try {
-      const saved = await this.meditationDiary.saveRun(seconds, isMeditation);
+      const saved = await this.meditationDiary.saveRun(seconds, isSimran);
       if (!saved) return 'too short';
-      const message = savedMessage(isMeditation ? 'Simran' : 'Bhajan', saved.asked, saved.added);
+      const message = savedMessage(isSimran ? 'Simran' : 'Bhajan', saved.asked, saved.added);
       void this.feedback.toast(message, SAVED_TOAST);
       return 'saved';
     } catch (error) {
@@ -97,27 +93,20 @@ export class MeditationToday implements OnDestroy {
     this.subscription.unsubscribe();
   }
 
-  private onDiaryUpdated(update: DiaryUpdated): void {
-    if (!update.updatedData.ok) return;
-    if (update.updatedData.id !== this.totalsDay) {
-      // The totals shown belong to another day (the page was left open past midnight).
-      void this.loadToday();
-      return;
-    }
-    const total = update.isMeditation ? this.simran : this.bhajan;
-    total.update((minutes) => minutes + update.mins);
-    this.choosePicture();
+  /** A write of today, from this page or the diary, shows its totals (also after midnight). */
+  private onDayWritten({ day, totals }: WrittenTotals): void {
+    if (day === dayKey(new Date())) this.showTotals(totals);
   }
 
   private async loadToday(): Promise<void> {
     const today = dayKey(new Date());
     try {
-      this.showTotals(today, await this.meditationDiary.dayTotals(today));
+      this.showTotals(await this.meditationDiary.dayTotals(today));
     } catch (error) {
       const log = isNotFound(error) ? logDebug : logError;
       log('TimerPage: Error while getting current day data for Meditation ', error);
       if (!isNotFound(error)) return;
-      this.showTotals(today, { simran: 0, bhajan: 0 });
+      this.showTotals({ simran: 0, bhajan: 0 });
       this.picture.set('');
     }
   }
@@ -130,8 +119,7 @@ export class MeditationToday implements OnDestroy {
     }
   }
 
-  private showTotals(day: string, totals: MeditationTotals): void {
-    this.totalsDay = day;
+  private showTotals(totals: MeditationTotals): void {
     this.simran.set(totals.simran);
     this.bhajan.set(totals.bhajan);
     this.choosePicture();

@@ -4,7 +4,7 @@ import { provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { FakeAudioContext } from '../../../testing/fake-audio-context';
 import { platformFakes, type PlatformFakes } from '../../../testing/providers';
-import { AppEvents, type DiaryUpdated, type DiaryWriteResult } from '../../core/session/app-events';
+import { Subject } from 'rxjs';
 import { emptyDiaryDay, type DiaryDay } from '../../diary/diary-day';
 import type { DiaryRange } from '../../diary/diary-database';
 import { DiaryService, type MeditationWrite } from '../../diary/diary-service';
@@ -26,6 +26,7 @@ interface PendingWrite {
 class FakeDiary {
   readonly days = new Map<string, DiaryDay>();
   readonly writes: PendingWrite[] = [];
+  readonly written = new Subject<DiaryDay>();
   readFailure?: unknown;
 
   async get(id: string): Promise<DiaryDay> {
@@ -47,12 +48,24 @@ class FakeDiary {
     );
   }
 
-  addMinutes(id: string, simran: number, bhajan: number): void {
-    this.days.set(id, {
-      ...emptyDiaryDay(id),
-      _rev: '1-a',
-      ti: { '0': 0, '1': simran, '2': bhajan },
-    });
+  addMinutes(id: string, simran: number, bhajan: number, rev = '1-a'): DiaryDay {
+    const day = { ...emptyDiaryDay(id), _rev: rev, ti: { '0': 0, '1': simran, '2': bhajan } };
+    this.days.set(id, day);
+    return day;
+  }
+
+  /** Writes the next pending run as the store does: `fitted` of its minutes, announced first. */
+  confirm(fitted?: number): void {
+    const write = this.writes.shift()!;
+    const [id, minutes, isSimran] = write.args;
+    const mins = fitted ?? minutes;
+    if (mins > 0) {
+      const ti = this.days.get(id)?.ti ?? {};
+      const simran = Number(ti['1'] ?? 0) + (isSimran ? mins : 0);
+      const bhajan = Number(ti['2'] ?? 0) + (isSimran ? 0 : mins);
+      this.written.next(this.addMinutes(id, simran, bhajan, '2-b'));
+    }
+    write.resolve({ ok: true, id, rev: '2-b', mins });
   }
 }
 
@@ -62,7 +75,6 @@ interface Page {
   diary: FakeDiary;
   timer: MeditationTimer;
   charts: ChartWeek[];
-  notifications: DiaryUpdated[];
   audio: FakeAudioContext;
   el: HTMLElement;
 }
@@ -93,10 +105,6 @@ async function enter(
       },
     ],
   });
-  const notifications: DiaryUpdated[] = [];
-  TestBed.inject(AppEvents)
-    .observeDiaryUpdated()
-    .subscribe((n) => notifications.push(n));
   const fixture = TestBed.createComponent(TimerPage);
   fixture.componentInstance.ionViewWillEnter();
   await settle(fixture);
@@ -108,7 +116,6 @@ async function enter(
     diary,
     timer,
     charts,
-    notifications,
     audio,
     el: fixture.nativeElement,
   };
@@ -126,9 +133,7 @@ async function save(p: Page, seconds: number): Promise<void> {
 
 /** The store writes the next run; `fitted` minutes of it fit into the day (all by default). */
 async function confirmWrite(p: Page, fitted?: number): Promise<void> {
-  const write = p.diary.writes.shift()!;
-  const result: DiaryWriteResult = { ok: true, id: write.args[0], rev: '2-b' };
-  write.resolve({ ...result, mins: fitted ?? write.args[1] });
+  p.diary.confirm(fitted);
   await settle(p.fixture);
 }
 
@@ -138,17 +143,14 @@ describe('TimerPage saving a run', () => {
     vi.setSystemTime(new Date('2024-03-05T09:00:00'));
   });
 
-  it('adds the rounded minutes to today and announces them only once the store has written them', async () => {
+  it('adds the rounded minutes to today and shows them only once the store has written them', async () => {
     const p = await enter();
     await save(p, 90);
     expect(p.diary.writes.map((w) => w.args)).toEqual([['2024-03-05', 2, true]]);
-    expect(p.notifications).toEqual([]);
+    expect(picture(p)).toBeUndefined();
     expect(p.fakes.feedback.toasts).toEqual([]);
 
     await confirmWrite(p);
-    expect(p.notifications).toEqual([
-      { updatedData: { ok: true, id: '2024-03-05', rev: '2-b' }, mins: 2, isMeditation: true },
-    ]);
     expect(p.fakes.feedback.toasts).toEqual([
       {
         message: 'Simran time saved in Diary!',
@@ -163,7 +165,6 @@ describe('TimerPage saving a run', () => {
     await save(p, 59.9);
     await save(p, 1);
     expect(p.diary.writes).toEqual([]);
-    expect(p.notifications).toEqual([]);
     expect(p.fakes.feedback.toasts).toEqual([]);
   });
 
@@ -178,7 +179,7 @@ describe('TimerPage saving a run', () => {
   it('adds a Bhajan run to the Bhajan total and the picture follows', async () => {
     const p = await enter((diary) => diary.addMinutes('2024-03-05', 20, 0));
     expect(picture(p)).toBe('assets/imgs/Meditation-0.png');
-    p.timer.isMeditationChange.emit(false);
+    p.timer.isSimranChange.emit(false);
     await save(p, 300);
     expect(p.diary.writes[0].args).toEqual(['2024-03-05', 5, false]);
     await confirmWrite(p);
@@ -197,30 +198,30 @@ describe('TimerPage saving a run', () => {
     expect(picture(p)).toBe('assets/imgs/Meditation-120.png');
   });
 
-  it.each<[string, number, number, DiaryUpdated[], string]>([
+  it.each<[string, number, number, string | undefined, string]>([
     [
-      'a run longer than the day has room for announces and names only what fitted',
+      'a run longer than the day has room for shows and names only what fitted',
       4320 * 60,
       1440,
-      [{ updatedData: { ok: true, id: '2024-03-05', rev: '2-b' }, mins: 1440, isMeditation: true }],
+      'assets/imgs/Meditation-sachkhand.png',
       'Simran time saved in Diary! Only 1440 of the 4320 minutes fit in the day.',
     ],
     [
-      'a run for a day already full announces nothing and says so',
+      'a run for a day already full changes nothing and says so',
       600,
       0,
-      [],
+      undefined,
       "Nothing saved: today's Simran time already holds 1440 minutes.",
     ],
-  ])('%s', async (_name, seconds, fitted, notifications, message) => {
+  ])('%s', async (_name, seconds, fitted, shown, message) => {
     const p = await enter();
     await save(p, seconds);
     await confirmWrite(p, fitted);
-    expect(p.notifications).toEqual(notifications);
+    expect(picture(p)).toBe(shown);
     expect(p.fakes.feedback.toasts.map((t) => t.message)).toEqual([message]);
   });
 
-  it('on a failed write shows the error, announces nothing and gives the run back to the timer', async () => {
+  it('on a failed write shows the error, changes no total and gives the run back to the timer', async () => {
     const p = await enter();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     p.timer.startTimer();
@@ -233,7 +234,7 @@ describe('TimerPage saving a run', () => {
       .shift()!
       .reject(Object.assign(new Error('disk full'), { name: 'unknown_error' }));
     await settle(p.fixture);
-    expect(p.notifications).toEqual([]);
+    expect(picture(p)).toBeUndefined();
     expect(p.fakes.feedback.toasts.map((t) => t.message)).toEqual([SAVE_FAILED_MESSAGE]);
     expect(testId(p.el, 'timer-display')!.textContent).toBe('00:10:00');
   });
@@ -321,17 +322,15 @@ describe('TimerPage entering', () => {
     );
   });
 
-  it('re-reads today when a notification is for another day than the one shown', async () => {
+  it.each<[string, string, string]>([
+    ["shows today's totals from a write of today after midnight", '2024-03-09', 'Meditation-30'],
+    ['keeps the shown totals on a write of another day', '2024-03-07', 'Meditation-0'],
+  ])('%s', async (_name, writtenDay, shown) => {
     const p = await enter((diary) => diary.addMinutes('2024-03-08', 10, 0));
     vi.setSystemTime(new Date('2024-03-09T00:05:00'));
-    p.diary.addMinutes('2024-03-09', 30, 0);
-    TestBed.inject(AppEvents).notifyDiaryUpdated({
-      updatedData: { ok: true, id: '2024-03-09', rev: '1-c' },
-      mins: 30,
-      isMeditation: true,
-    });
+    p.diary.written.next(p.diary.addMinutes(writtenDay, 30, 0));
     await settle(p.fixture);
-    expect(picture(p)).toBe('assets/imgs/Meditation-30.png');
+    expect(picture(p)).toBe(`assets/imgs/${shown}.png`);
   });
 });
 
