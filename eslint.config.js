@@ -3,6 +3,8 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const globals = require('globals');
+const importX = require('eslint-plugin-import-x');
+const { createTypeScriptImportResolver } = require('eslint-import-resolver-typescript');
 
 /** Native plugins and adapters: only the platform services may import them. */
 const NATIVE_PACKAGES = {
@@ -17,11 +19,46 @@ const NATIVE_PACKAGES = {
   message: 'Native plugins are used only through a service in src/app/platform/.',
 };
 
+/**
+ * The features and the features each may import (ARCHITECTURE.md's feature graph); any other
+ * import between features is refused.
+ */
+const FEATURE_GRAPH = {
+  content: ['diary', 'reminders'],
+  diary: ['lock'],
+  kinloop: [],
+  lock: [],
+  meditation: ['diary'],
+  reminders: ['diary'],
+};
+
+/** Import patterns that reach into the given features' folders. */
+const featureFolders = (features) => features.map((feature) => `**/${feature}/**`);
+
 /** The features: `core/` hears of sign-in and sign-out through the session hook, never imports them. */
 const FEATURES = {
-  group: ['**/diary/**', '**/meditation/**', '**/reminders/**', '**/kinloop/**', '**/content/**'],
+  group: featureFolders(Object.keys(FEATURE_GRAPH)),
   message: 'core/ never imports a feature: register with the member session hook instead.',
 };
+
+/** `platform/` and `log/` are the ground floor: they import neither `core/` nor a feature. */
+const ABOVE_PLATFORM = {
+  group: ['**/core/**', ...FEATURES.group],
+  message:
+    'platform/ and log/ import neither core/ nor a feature: they are the floor those stand on.',
+};
+
+/** What a feature's code may not import: the features outside its row of the feature graph. */
+function otherFeatures(feature) {
+  const allowed = new Set([feature, ...FEATURE_GRAPH[feature]]);
+  const refused = Object.keys(FEATURE_GRAPH).filter((other) => !allowed.has(other));
+  return {
+    group: featureFolders(refused),
+    message: FEATURE_GRAPH[feature].length
+      ? `${feature}/ may import only ${FEATURE_GRAPH[feature].join(', ')} of the features (the feature graph in ARCHITECTURE.md).`
+      : `${feature}/ imports no other feature (the feature graph in ARCHITECTURE.md).`,
+  };
+}
 
 /** Ionic's barrel would pull every component into the chunk that imports it. */
 const IONIC_BARREL = {
@@ -88,7 +125,7 @@ module.exports = tseslint.config(
         'error',
         { paths: [IONIC_BARREL], patterns: [NATIVE_PACKAGES] },
       ],
-      // Every line of the debug log goes through core/log/log.ts.
+      // Every line of the debug log goes through log/log.ts.
       'no-console': 'error',
     },
   },
@@ -102,15 +139,48 @@ module.exports = tseslint.config(
       ],
     },
   },
+  ...Object.keys(FEATURE_GRAPH).map((feature) => ({
+    files: [`src/app/${feature}/**/*.ts`],
+    ignores: [`src/app/${feature}/**/*.spec.ts`],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [IONIC_BARREL], patterns: [NATIVE_PACKAGES, otherFeatures(feature)] },
+      ],
+    },
+  })),
   {
-    // Tests may reach a plugin to check what a platform service hands it.
-    files: ['src/app/platform/**/*.ts', 'src/app/**/*.spec.ts'],
+    // The platform services are the only place for plugins; they and the log stand on nothing.
+    files: ['src/app/platform/**/*.ts', 'src/app/log/**/*.ts'],
+    ignores: ['src/app/platform/**/*.spec.ts', 'src/app/log/**/*.spec.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [IONIC_BARREL], patterns: [ABOVE_PLATFORM] },
+      ],
+    },
+  },
+  {
+    // Tests may reach a plugin to check what a platform service hands it, and set up the
+    // features around the one they test.
+    files: ['src/app/**/*.spec.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', { paths: [IONIC_BARREL] }],
     },
   },
   {
-    files: ['src/app/core/log/log.ts'],
+    // No files import each other in a circle, lazy imports included.
+    files: ['src/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.json' })],
+    },
+    rules: { 'import-x/no-cycle': ['error', { includeTypes: true }] },
+  },
+  {
+    files: ['src/app/log/log.ts'],
     rules: { 'no-console': 'off' },
   },
   {

@@ -1,7 +1,7 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { App } from './app/app';
 import { appConfig } from './app/app.config';
-import { logError } from './app/core/log/log';
+import { logError } from './app/log/log';
 
 bootstrapApplication(App, appConfig).catch((error: unknown) =>
   logError('Error starting the app:', error),

@@ -1,6 +1,6 @@
 import { type DestroyRef, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { logDebug } from '../core/log/log';
+import { logDebug } from '../log/log';
 import { BackButton, type PageVisibility } from '../core/shell/back-button';
 
 /**

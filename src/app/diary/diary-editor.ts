@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { dayjs } from '../core/dates';
 import { Feedback, TOAST_STYLES } from '../core/feedback/feedback';
-import { logError } from '../core/log/log';
+import { logError } from '../log/log';
 import {
   DIARY_SECTION_KEYS,
   type DiaryDay,

@@ -1,6 +1,6 @@
 import { inject, Injectable, Injector } from '@angular/core';
 import { type Observable, Subject } from 'rxjs';
-import { logError } from '../core/log/log';
+import { logError } from '../log/log';
 import { Files } from '../platform/files';
 import type { PickedFile } from '../platform/file-picker';
 import type { RestoreResult } from './backup/diary-backup';

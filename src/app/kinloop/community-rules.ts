@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { logError } from '../core/log/log';
+import { logError } from '../log/log';
 import { AppPreferences } from '../core/session/app-preferences';
 import { AuthService } from '../core/session/auth-service';
 import { hasUserId } from '../core/session/user-info';

@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { buildSettings } from '../../environments/build-settings';
 import { Feedback } from '../core/feedback/feedback';
-import { logDebug, logError } from '../core/log/log';
+import { logDebug, logError } from '../log/log';
 import type { FeedPost } from '../core/services/feed-records';
 import { UnescapePipe } from '../core/services/unescape-pipe';
 import { AuthService } from '../core/session/auth-service';

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { type ActivatedRouteSnapshot, Router, type UrlTree } from '@angular/router';
-import { logError } from '../core/log/log';
+import { logError } from '../log/log';
 import { AuthService } from '../core/session/auth-service';
 import { DiaryLock } from './diary-lock';
 import { diaryLockGuard } from './diary-lock-guard';

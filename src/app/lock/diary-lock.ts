@@ -1,7 +1,7 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Subject } from 'rxjs';
-import { logError } from '../core/log/log';
+import { logError } from '../log/log';
 import type { UserInfo } from '../core/session/user-info';
 import { AppState } from '../platform/app-state';
 import { DiaryLockSession, type LockSessionFollower } from './diary-lock-session';

@@ -1,6 +1,6 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { KeepAwake as KeepAwakePlugin } from '@capacitor-community/keep-awake';
-import { logError } from '../core/log/log';
+import { logError } from '../log/log';
 import { AppRuntime } from './app-runtime';
 
 /**

@@ -1,5 +1,5 @@
 import { inject, Injectable, Injector } from '@angular/core';
-import { logError } from '../core/log/log';
+import { logError } from '../log/log';
 import type { MemberSessionListener } from '../core/session/member-session';
 import type { UserInfo } from '../core/session/user-info';
 import { AppRuntime } from '../platform/app-runtime';

@@ -1,7 +1,7 @@
 import { inject, Injectable, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { logError } from '../core/log/log';
+import { logError } from '../log/log';
 import { AppPreferences } from '../core/session/app-preferences';
 import type { MemberSessionListener } from '../core/session/member-session';
 import type { UserInfo } from '../core/session/user-info';

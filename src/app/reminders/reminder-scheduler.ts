@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { logDebug } from '../core/log/log';
+import { logDebug } from '../log/log';
 import { AppRuntime } from '../platform/app-runtime';
 import { Notifications, type PendingNotice } from '../platform/notifications';
 import { noticesOfKind, reminderNotices } from './reminder-notices';

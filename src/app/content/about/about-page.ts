@@ -20,7 +20,7 @@ import { buildSettings } from '../../../environments/build-settings';
 import { deviceEnvironment } from '../../../environments/environment';
 import { dayjs } from '../../core/dates';
 import { Feedback, TOAST_STYLES } from '../../core/feedback/feedback';
-import { logError } from '../../core/log/log';
+import { logError } from '../../log/log';
 import { AppHeader } from '../../core/shell/header/app-header';
 import { DiaryBackupFlows } from '../../diary/backup/diary-backup-flows';
 import { LastBackup } from '../../diary/backup/last-backup';

@@ -1,7 +1,7 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
 import type { BlogEntriesPage, BlogEntrySummary } from '../../core/services/content-records';
 import { DataProvider } from '../../core/services/data-provider';
-import { logDebug, logError } from '../../core/log/log';
+import { logDebug, logError } from '../../log/log';
 import { AppRuntime } from '../../platform/app-runtime';
 import { DeviceInfo } from '../../platform/device-info';
 

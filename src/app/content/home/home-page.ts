@@ -3,7 +3,7 @@ import { RouterLink } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import { deviceEnvironment } from '../../../environments/environment';
-import { logError } from '../../core/log/log';
+import { logError } from '../../log/log';
 import type { QuoteRecord } from '../../core/services/content-records';
 import { DataProvider } from '../../core/services/data-provider';
 import { AppHeader } from '../../core/shell/header/app-header';

@@ -10,7 +10,7 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { buildSettings } from '../../../environments/build-settings';
-import { logDebug, logError } from '../../core/log/log';
+import { logDebug, logError } from '../../log/log';
 import type { IlluminationItem } from '../../core/services/content-records';
 import { DataProvider } from '../../core/services/data-provider';
 import { BackButton } from '../../core/shell/back-button';

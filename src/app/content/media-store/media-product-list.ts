@@ -1,7 +1,7 @@
 import { inject, Injectable, signal, type OnDestroy } from '@angular/core';
 import { deviceEnvironment } from '../../../environments/environment';
 import { Feedback, LOADING_TIMEOUT_MS } from '../../core/feedback/feedback';
-import { logDebug, logError } from '../../core/log/log';
+import { logDebug, logError } from '../../log/log';
 import type { MediaCategory, MediaProduct } from '../../core/services/content-records';
 import { DataProvider } from '../../core/services/data-provider';
 import { SystemBrowser } from '../../platform/system-browser';

@@ -18,7 +18,7 @@ import {
   shareSocialOutline,
 } from 'ionicons/icons';
 import { deviceEnvironment } from '../../../environments/environment';
-import { logDebug, logError } from '../../core/log/log';
+import { logDebug, logError } from '../../log/log';
 import { AuthService } from '../../core/session/auth-service';
 import { AppHeader } from '../../core/shell/header/app-header';
 

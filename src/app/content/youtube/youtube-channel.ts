@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { buildSettings } from '../../../environments/build-settings';
 import { Feedback } from '../../core/feedback/feedback';
-import { logDebug, logError } from '../../core/log/log';
+import { logDebug, logError } from '../../log/log';
 import type { YtPlaylist, YtPlaylistItem, YtPlaylistItemListAnswer } from './youtube-records';
 import { YtProvider } from './yt-provider';
 

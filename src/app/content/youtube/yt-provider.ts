@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { buildSettings } from '../../../environments/build-settings';
 import { getEnvironment } from '../../../environments/environment';
 import { HttpService, type QueryParams } from '../../core/services/http-service';
-import { logDebug } from '../../core/log/log';
+import { logDebug } from '../../log/log';
 import { AppRuntime } from '../../platform/app-runtime';
 import type {
   YtPlaylist,

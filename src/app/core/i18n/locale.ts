@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { logError } from '../log/log';
+import { logError } from '../../log/log';
 import { AppPreferences } from '../session/app-preferences';
 
 /** Where the member's choice of dictionary is kept. */

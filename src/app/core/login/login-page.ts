@@ -14,7 +14,7 @@ import { deviceEnvironment } from '../../../environments/environment';
 import { SystemBrowser } from '../../platform/system-browser';
 import { Feedback, TOAST_STYLES } from '../feedback/feedback';
 import { AuthService } from '../session/auth-service';
-import { logError } from '../log/log';
+import { logError } from '../../log/log';
 import type { UserInfo } from '../session/user-info';
 import type { HttpReply } from '../services/http-service';
 import { logOnOutcome, noReplyMessage } from './log-on-outcome';

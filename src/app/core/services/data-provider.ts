@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { getEnvironment, type Environment } from '../../../environments/environment';
 import { AppRuntime } from '../../platform/app-runtime';
 import { dayjs } from '../dates';
-import { logDebug } from '../log/log';
+import { logDebug } from '../../log/log';
 import { AuthService } from '../session/auth-service';
 import type {
   BlogEntriesPage,

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { KeyValueStore } from '../../platform/key-value-store';
-import { logError } from '../log/log';
+import { logError } from '../../log/log';
 
 /** The app's settings and state, kept as JSON text in the device's key-value store. */
 @Injectable({ providedIn: 'root' })

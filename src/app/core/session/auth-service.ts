@@ -4,7 +4,7 @@ import { buildSettings } from '../../../environments/build-settings';
 import { deviceEnvironment } from '../../../environments/environment';
 import { AppRuntime } from '../../platform/app-runtime';
 import { SecureStore } from '../../platform/secure-store';
-import { logError } from '../log/log';
+import { logError } from '../../log/log';
 import { HttpService, type HttpReply } from '../services/http-service';
 import type { LogOnCredentials, LogOnReply } from './log-on-reply';
 import { MEMBER_SESSION_LISTENERS } from './member-session';

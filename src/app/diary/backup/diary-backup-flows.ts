@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { dayjs } from '../../core/dates';
 import { Feedback } from '../../core/feedback/feedback';
-import { logDebug, logError } from '../../core/log/log';
+import { logDebug, logError } from '../../log/log';
 import { AuthService } from '../../core/session/auth-service';
 import { DiaryLock } from '../../lock/diary-lock';
 import { AppRuntime } from '../../platform/app-runtime';

@@ -1,6 +1,6 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
 import { type Observable, Subject } from 'rxjs';
-import { logError } from '../../core/log/log';
+import { logError } from '../../log/log';
 import { AppPreferences } from '../../core/session/app-preferences';
 import { AuthService } from '../../core/session/auth-service';
 import { hasUserId } from '../../core/session/user-info';

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { Feedback, TOAST_STYLES } from '../../core/feedback/feedback';
-import { logDebug, logError } from '../../core/log/log';
+import { logDebug, logError } from '../../log/log';
 import { AppPreferences } from '../../core/session/app-preferences';
 import { AppRuntime } from '../../platform/app-runtime';
 import { Files } from '../../platform/files';

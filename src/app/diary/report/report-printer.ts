@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Feedback, LOADING_TIMEOUT_MS } from '../../core/feedback/feedback';
 import { DevanagariFont } from '../../core/i18n/devanagari-font';
-import { logDebug, logError } from '../../core/log/log';
+import { logDebug, logError } from '../../log/log';
 import { AuthService } from '../../core/session/auth-service';
 import { AppRuntime } from '../../platform/app-runtime';
 import { BrowserPrint } from '../../platform/browser-print';

@@ -1,5 +1,5 @@
 import { inject, Injectable, signal } from '@angular/core';
-import { logDebug, logError } from '../../core/log/log';
+import { logDebug, logError } from '../../log/log';
 import { DataProvider } from '../../core/services/data-provider';
 import type { FeedItemData, UploadReply } from '../../core/services/feed-records';
 import { AuthService } from '../../core/session/auth-service';

@@ -21,7 +21,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { backspaceOutline, fingerPrint, lockClosedOutline } from 'ionicons/icons';
 import { Feedback } from '../../core/feedback/feedback';
-import { logError } from '../../core/log/log';
+import { logError } from '../../log/log';
 import { Biometrics } from '../../platform/biometrics';
 import { DiaryLock } from '../diary-lock';
 import { ForgottenPin } from '../forgotten-pin';

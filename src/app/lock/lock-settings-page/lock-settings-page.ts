@@ -11,7 +11,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import type { RadioGroupCustomEvent, ToggleCustomEvent } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Feedback, TOAST_STYLES } from '../../core/feedback/feedback';
-import { logError } from '../../core/log/log';
+import { logError } from '../../log/log';
 import { AppHeader } from '../../core/shell/header/app-header';
 import { Biometrics } from '../../platform/biometrics';
 import { DiaryLock } from '../diary-lock';

@@ -1,6 +1,6 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { type Observable, Subject } from 'rxjs';
-import { logDebug } from '../../core/log/log';
+import { logDebug } from '../../log/log';
 import { type Bell, nextBell } from './bell-plan';
 import type { BellSettings } from './bell-settings';
 import { BellSynth } from './bell-synth';

@@ -1,5 +1,5 @@
 import { inject, Injectable, signal } from '@angular/core';
-import { logError } from '../../core/log/log';
+import { logError } from '../../log/log';
 import { AppPreferences } from '../../core/session/app-preferences';
 import {
   BELL_SETTINGS_KEY,

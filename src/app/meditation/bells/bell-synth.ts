@@ -1,5 +1,5 @@
 import { DOCUMENT, inject, Injectable, InjectionToken } from '@angular/core';
-import { logDebug, logError } from '../../core/log/log';
+import { logDebug, logError } from '../../log/log';
 
 /** Makes the audio context the bells sound in; tests give a fake one. */
 export const AUDIO_CONTEXT_FACTORY = new InjectionToken<() => AudioContext>('bell audio context', {

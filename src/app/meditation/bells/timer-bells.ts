@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { logDebug, logError } from '../../core/log/log';
+import { logDebug, logError } from '../../log/log';
 import { AppPreferences } from '../../core/session/app-preferences';
 import { AppRuntime } from '../../platform/app-runtime';
 import { KeepAwake } from '../../platform/keep-awake';

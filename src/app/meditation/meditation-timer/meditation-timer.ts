@@ -20,7 +20,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { addIcons } from 'ionicons';
 import { documentOutline, play, syncOutline } from 'ionicons/icons';
 import { Feedback } from '../../core/feedback/feedback';
-import { logError } from '../../core/log/log';
+import { logError } from '../../log/log';
 import { AppPreferences } from '../../core/session/app-preferences';
 import { TimerEngine } from './timer-engine';
 import { getSecondsAsDigitalClock } from './timer-state';

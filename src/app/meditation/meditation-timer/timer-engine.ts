@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import { logDebug, logError } from '../../core/log/log';
+import { logDebug, logError } from '../../log/log';
 import type { AppPreferences } from '../../core/session/app-preferences';
 import {
   creditUntil,

@@ -1,7 +1,7 @@
 import { inject, Injectable, type OnDestroy, signal } from '@angular/core';
 import type { Subscription } from 'rxjs';
 import { Feedback, TOAST_STYLES, type ToastStyle } from '../../core/feedback/feedback';
-import { logDebug, logError } from '../../core/log/log';
+import { logDebug, logError } from '../../log/log';
 import { dayKey } from '../../diary/diary-day';
 import { isNotFound } from '../../diary/diary-database';
 import type { TimerKind } from '../meditation-timer/meditation-timer';

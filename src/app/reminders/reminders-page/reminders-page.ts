@@ -19,7 +19,7 @@ import { addIcons } from 'ionicons';
 import { alarmOutline, checkmark, notificationsOutline } from 'ionicons/icons';
 import { dayjs } from '../../core/dates';
 import { Feedback, TOAST_STYLES } from '../../core/feedback/feedback';
-import { logDebug, logError } from '../../core/log/log';
+import { logDebug, logError } from '../../log/log';
 import { AppHeader } from '../../core/shell/header/app-header';
 import { AppRuntime } from '../../platform/app-runtime';
 import {

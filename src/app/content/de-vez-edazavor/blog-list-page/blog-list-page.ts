@@ -6,7 +6,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRouterLink } from '@ionic/angular/ion-router-link';
-import { logDebug, logError } from '../../../core/log/log';
+import { logDebug, logError } from '../../../log/log';
 import type { BlogSummary } from '../../../core/services/content-records';
 import { DataProvider } from '../../../core/services/data-provider';
 import { AppHeader } from '../../../core/shell/header/app-header';

@@ -12,7 +12,7 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { addIcons } from 'ionicons';
 import { documentTextOutline } from 'ionicons/icons';
-import { logError } from '../../../core/log/log';
+import { logError } from '../../../log/log';
 import { AppHeader } from '../../../core/shell/header/app-header';
 import { IonicPageVisibility } from '../../../core/shell/page-visibility';
 import { navigateOnBackWithLog } from '../../content-back';

@@ -14,7 +14,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { bookOutline, flowerOutline, musicalNotesOutline, videocamOutline } from 'ionicons/icons';
-import { logError } from '../../../core/log/log';
+import { logError } from '../../../log/log';
 import type { MediaCategory } from '../../../core/services/content-records';
 import { DataProvider } from '../../../core/services/data-provider';
 import { MediaHeader } from '../media-header/media-header';

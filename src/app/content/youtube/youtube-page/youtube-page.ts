@@ -31,7 +31,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AppHeader } from '../../../core/shell/header/app-header';
 import { addIcons } from 'ionicons';
 import { chevronUp } from 'ionicons/icons';
-import { logDebug } from '../../../core/log/log';
+import { logDebug } from '../../../log/log';
 import { IonicPageVisibility } from '../../../core/shell/page-visibility';
 import { navigateOnBackWithLog } from '../../content-back';
 import { VideoItem } from '../video-item/video-item';

@@ -6,7 +6,7 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppHeader } from '../../../core/shell/header/app-header';
-import { logError } from '../../../core/log/log';
+import { logError } from '../../../log/log';
 import { navigationState } from '../../../core/shell/navigation-state';
 import { VideoItem } from '../video-item/video-item';
 import { VideoOpener } from '../video-opener';

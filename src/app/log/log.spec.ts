@@ -1,4 +1,4 @@
-import { captureConsole } from '../../../testing/providers';
+import { captureConsole } from '../../testing/providers';
 import { errorName, logDebug, logError } from './log';
 
 const SECRET = 'tok-secret-42';
