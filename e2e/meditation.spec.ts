@@ -109,15 +109,15 @@ test.describe('meditation timer', () => {
     await page.getByTestId('timer-save').click();
 
     await expect(toast(page, 'Simran time saved in Diary!')).toBeVisible();
-    // The editor, open in its tab all along, took the minute over and saved the day.
-    await expect(toast(page, 'Diary updated for 5th Mar 2024')).toBeVisible();
     await expect(page.getByTestId('timer-display')).toHaveText('00:00:01');
     await expect(page.getByTestId('meditation-progress')).toHaveAttribute(
       'src',
       'assets/imgs/Meditation-0.png',
     );
+    // The editor, open in its tab all along, takes the written day over without saving it again.
+    await expect(toast(page, 'Diary updated for 5th Mar 2024')).toHaveCount(0);
 
-    // Once only: the store's minute and the editor's save of it are the same minute.
+    // Once only: the minute is in the editor and in the store.
     await openTab(page, 'zadeda');
     await expect(simranField(page)).toHaveValue('1');
     await page.reload();

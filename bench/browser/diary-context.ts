@@ -6,6 +6,7 @@ import PouchDB from 'pouchdb-browser';
 import { Feedback } from '../../src/app/core/feedback/feedback';
 import { type DiaryDay, emptyDiaryDay } from '../../src/app/diary/diary-day';
 import { DiaryService } from '../../src/app/diary/diary-service';
+import type { PickedFile } from '../../src/app/platform/file-picker';
 
 export interface DiaryContext {
   diary: DiaryService;
@@ -50,4 +51,16 @@ export async function seed(db: PouchDB.Database<DiaryDay>, keys: string[]): Prom
   for (let i = 0; i < keys.length; i += 1000) {
     await db.bulkDocs(keys.slice(i, i + 1000).map((k, j) => filledDay(k, i + j)));
   }
+}
+
+/**
+ * A restore as the About page's restore flow makes it once the member has picked the file and
+ * confirmed: the file opened with the passphrase, then its days written through the store.
+ */
+export async function restoreAsTheApp(
+  store: DiaryService,
+  file: PickedFile & { data: string },
+  passphrase: string,
+): ReturnType<DiaryService['writeBackupDays']> {
+  return store.writeBackupDays(await store.openBackup(file, passphrase));
 }

@@ -1,5 +1,5 @@
 // First: it loads the Angular compiler that the partially compiled libraries below need.
-import { openDiary, seed } from '../browser/diary-context';
+import { openDiary, restoreAsTheApp, seed } from '../browser/diary-context';
 import { Injector } from '@angular/core';
 import CryptoJS from 'crypto-js';
 import { bytesToBase64 } from '../../src/app/platform/base64';
@@ -99,9 +99,7 @@ export const diaryBackup: BenchCase = {
       await fresh.initialiseDB(`restore${uniqueId()}`);
       let results: unknown;
       series['restore (store, fresh diary)'].push(
-        await timed(
-          async () => (results = await fresh.restoreDiaryDataFromBackup(picked, PASSPHRASE)),
-        ),
+        await timed(async () => (results = await restoreAsTheApp(fresh, picked, PASSPHRASE))),
       );
       restoredAll &&=
         Array.isArray(results) && results.length === DAYS && results.every((r) => r.ok === true);

@@ -1,5 +1,5 @@
 // First: it loads the Angular compiler that the partially compiled libraries below need.
-import { openDiary, seed } from '../browser/diary-context';
+import { openDiary, restoreAsTheApp, seed } from '../browser/diary-context';
 import { Injector } from '@angular/core';
 import PouchDB from 'pouchdb-browser';
 import { bytesToBase64 } from '../../src/app/platform/base64';
@@ -49,9 +49,7 @@ export const diaryRestore: BenchCase = {
           await store.initialiseDB(`restore${uniqueId()}`);
           let results: unknown;
           series['restore (store, fresh diary)'].push(
-            await timed(
-              async () => (results = await store.restoreDiaryDataFromBackup(picked, PASSPHRASE)),
-            ),
+            await timed(async () => (results = await restoreAsTheApp(store, picked, PASSPHRASE))),
           );
           restoredAll &&=
             Array.isArray(results) &&

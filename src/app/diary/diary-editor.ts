@@ -135,7 +135,7 @@ export class DiaryEditor implements OnDestroy {
     try {
       day = await this.diary.get(id);
     } catch (error) {
-      if (!isNotFound(error)) logError(`Error reading diary day ${id}:`, error);
+      if (!isNotFound(error)) logError('Error reading a diary day:', error);
       day = emptyDiaryDay(id);
     }
     const keepForm = this.changed() && this.diaryObj._id === id;

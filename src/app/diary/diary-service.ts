@@ -155,18 +155,6 @@ export class DiaryService {
     }
   }
 
-  /**
-   * Writes a backup's days back; false without a file or when the database refuses the write as
-   * a whole. Fails, writing nothing, when the file is not the member's backup.
-   */
-  async restoreDiaryDataFromBackup(
-    file: PickedFile | undefined,
-    passphrase: string,
-  ): Promise<RestoreResult[] | false> {
-    if (!file?.data) return false;
-    return this.writeBackupDays(await this.openBackup({ ...file, data: file.data }, passphrase));
-  }
-
   private async put(db: DiaryDatabase, day: DiaryDay): Promise<DiaryWriteResult> {
     const result = await db.put(day);
     this.writtenDays.next({ ...day, _rev: result.rev });

@@ -1,5 +1,5 @@
 import { inject, Injectable, signal } from '@angular/core';
-import { logDebug, logError } from '../log/log';
+import { logError } from '../log/log';
 import { DataProvider } from '../core/services/data-provider';
 import type { FeedPost } from '../core/services/feed-records';
 import { FeedEntry } from './feed-entry';
@@ -67,7 +67,6 @@ export class FeedList {
       this.feedback.deletionToast(INVALID_ACTION);
       return;
     }
-    logDebug('username & feed owner match');
     if (!(await this.prompts.confirmPostDelete())) return;
     try {
       const reply = await this.data.deleteFeed(entry.post().JournalId);

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { logDebug, logError } from '../log/log';
+import { logError } from '../log/log';
 import { DataProvider } from '../core/services/data-provider';
 import type { FeedComment } from '../core/services/feed-records';
 import { AuthService } from '../core/session/auth-service';
@@ -40,7 +40,6 @@ export class FeedPostActions {
     const title = `Kinloop post by ${Name}`;
     try {
       await this.share.share({ title, text: Summary, dialogTitle: title });
-      logDebug('Feed shared');
     } catch (error) {
       logError('Error while sharing the feed', error);
     }
@@ -80,11 +79,9 @@ export class FeedPostActions {
     const memberName = await this.storedMemberName();
     if (memberName === undefined) return;
     if (!isOwnedBy(comment.CreatedBy, memberName)) {
-      logDebug('users dont match, delete not allowed');
       this.feedback.deletionToast(INVALID_ACTION);
       return;
     }
-    logDebug('user match, delete allowed');
     try {
       const reply = await this.data.deleteComment(comment.JournalId, comment.KeyID);
       if (isCommentDeleteRefused(reply)) {

@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { buildSettings } from '../../environments/build-settings';
 import { Feedback } from '../core/feedback/feedback';
-import { logDebug, logError } from '../log/log';
+import { logError } from '../log/log';
 import type { FeedPost } from '../core/services/feed-records';
 import { UnescapePipe } from '../core/services/unescape-pipe';
 import { AuthService } from '../core/session/auth-service';
@@ -40,7 +40,6 @@ export class PostReporter {
       } else {
         await this.browser.open(reportMailto(to, post, text, reporter));
       }
-      logDebug('Post report opened');
     } catch (error) {
       logError('Error opening the post report', error);
       await this.feedback.alertSubHeader(

@@ -1,5 +1,4 @@
 import { inject, Injectable } from '@angular/core';
-import { logDebug } from '../log/log';
 import { AppRuntime } from '../platform/app-runtime';
 import { Notifications, type PendingNotice } from '../platform/notifications';
 import { noticesOfKind, reminderNotices } from './reminder-notices';
@@ -22,7 +21,6 @@ export class ReminderScheduler {
 
   async pendingOfKind(reminderType: string): Promise<PendingNotice[]> {
     const mine = noticesOfKind(await this.notifications.pending(), reminderType);
-    logDebug(`Pending ${reminderType} reminders: ${mine.map((n) => n.id).join(', ')}`);
     return mine;
   }
 

@@ -155,7 +155,7 @@ export class AboutPage {
   }
 
   protected tap(row: AboutRow): void {
-    row.tap().catch((error: unknown) => logError(`${row.label} failed: `, error));
+    row.tap().catch((error: unknown) => logError('An About page action failed: ', error));
   }
 
   protected async toggleReminder(event: ToggleCustomEvent): Promise<void> {

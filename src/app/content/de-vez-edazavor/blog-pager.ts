@@ -1,7 +1,7 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
 import type { BlogEntriesPage, BlogEntrySummary } from '../../core/services/content-records';
 import { DataProvider } from '../../core/services/data-provider';
-import { logDebug, logError } from '../../log/log';
+import { logError } from '../../log/log';
 import { AppRuntime } from '../../platform/app-runtime';
 import { DeviceInfo } from '../../platform/device-info';
 
@@ -51,7 +51,6 @@ export class BlogPager {
    * its loading state; after a failure the next call asks for the same page again.
    */
   async getMore(): Promise<void> {
-    logDebug('Loading more blog entries');
     const total = this.totalPages();
     if (this.loadingMore || total === undefined || this.currentPage() >= total) return;
     this.loadingMore = true;

@@ -10,7 +10,7 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { buildSettings } from '../../../environments/build-settings';
-import { logDebug, logError } from '../../log/log';
+import { logError } from '../../log/log';
 import type { IlluminationItem } from '../../core/services/content-records';
 import { DataProvider } from '../../core/services/data-provider';
 import { BackButton } from '../../core/shell/back-button';
@@ -45,7 +45,6 @@ export class IlluminationsPage {
 
   constructor() {
     inject(BackButton).onBack(this.visibility, inject(DestroyRef), () => {
-      logDebug('Back Handler was called!');
       void this.nav.navigateBack('/home');
     });
   }
@@ -59,7 +58,6 @@ export class IlluminationsPage {
   ionViewWillLeave(): void {
     this.visibility.left();
     this.visit++;
-    logDebug('Clearing illuminations to stop on leave');
     this.illuminations.set([]);
     for (const video of Array.from(document.querySelectorAll('video'))) video.pause();
   }

@@ -18,7 +18,7 @@ import {
   shareSocialOutline,
 } from 'ionicons/icons';
 import { deviceEnvironment } from '../../../environments/environment';
-import { logDebug, logError } from '../../log/log';
+import { logError } from '../../log/log';
 import { AuthService } from '../../core/session/auth-service';
 import { AppHeader } from '../../core/shell/header/app-header';
 
@@ -63,31 +63,31 @@ export class MorePage {
       label: 'Social Media Links',
       icon: 'share-social-outline',
       testId: 'more-social',
-      tap: () => this.open('Social Media clicked..', '/socialmedia'),
+      tap: () => this.open('/socialmedia'),
     },
     {
       label: 'Youtube videos',
       icon: 'logo-youtube',
       testId: 'more-youtube',
-      tap: () => this.open('Youtube clicked..', '/youtube'),
+      tap: () => this.open('/youtube'),
     },
     {
       label: 'Help',
       icon: 'information-circle-outline',
       testId: 'more-help',
-      tap: () => this.open('About clicked..', '/about'),
+      tap: () => this.open('/about'),
     },
     {
       label: 'Diary lock',
       icon: 'lock-closed-outline',
       testId: 'more-diary-lock',
-      tap: () => this.open('Diary lock clicked..', '/diaryLock'),
+      tap: () => this.open('/diaryLock'),
     },
     {
       label: 'Hidden members',
       icon: 'eye-off-outline',
       testId: 'more-hidden-members',
-      tap: () => this.open('Hidden members clicked..', '/hiddenMembers'),
+      tap: () => this.open('/hiddenMembers'),
     },
     { label: 'Logout', icon: 'log-out-outline', testId: 'logout', tap: () => this.logout() },
   ];
@@ -106,12 +106,10 @@ export class MorePage {
   }
 
   private tapDiaryReminder(type: string): void {
-    logDebug(`Reminder page with Args: ${type}`);
     void this.nav.navigateForward(`/reminders/${type}`);
   }
 
-  private open(debugLine: string, url: string): void {
-    logDebug(debugLine);
+  private open(url: string): void {
     void this.nav.navigateForward(url);
   }
 
@@ -119,8 +117,7 @@ export class MorePage {
     // The session's listeners let go of the member's data; the log-on page as the new root ends
     // the tab shell and every page in it.
     this.auth.logout().subscribe({
-      next: (result) => {
-        logDebug(`user logged out ${result}`);
+      next: () => {
         void this.nav.navigateRoot('/login');
       },
       // The page stays where it is.

@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { buildSettings } from '../../../environments/build-settings';
 import { Feedback } from '../../core/feedback/feedback';
-import { logDebug, logError } from '../../log/log';
+import { logError } from '../../log/log';
 import type { YtPlaylist, YtPlaylistItem, YtPlaylistItemListAnswer } from './youtube-records';
 import { YtProvider } from './yt-provider';
 
@@ -57,7 +57,6 @@ export class YoutubeChannel {
     try {
       const playlists = await this.yt.getPlaylistsForChannel(buildSettings.youtube.channelId);
       this.shownPlaylists.set(playlists);
-      logDebug(`playlists: ${playlists.length}`);
     } catch (error) {
       logError('Error fetching the playlists', error);
       await this.presentAlert(this.texts.NoPlaylistMsg);

@@ -21,7 +21,7 @@ export class AppPreferences {
   /** Starts the write and returns at once; a failure is only logged. */
   setPreference(key: string, value: unknown): void {
     this.store.set(key, JSON.stringify(value)).catch((error: unknown) => {
-      logError(`Error writing preference ${key}:`, error);
+      logError('Error writing a preference:', error);
     });
   }
 }

@@ -36,9 +36,6 @@ export class DiaryImport {
   async importOnce(db: DiaryDatabase, id: string): Promise<DiaryDatabase> {
     if ((await this.preferences.getPreference(MIGRATED_KEY)) === true) return db;
     const name = diaryDatabaseName(id);
-    const info = await db.info();
-    const adapter = (info as { adapter?: string }).adapter ?? 'unknown';
-    logDebug(`Diary database ${info.db_name} (${adapter}): ${info.doc_count} documents`);
     if (!(await this.copyOldDBFile(id))) {
       logDebug('Old DB File does not Exist');
       return db;
@@ -62,10 +59,7 @@ export class DiaryImport {
 
   /** Puts the old diary file where the web view's database storage finds it (Android only). */
   private async copyOldDBFile(id: string): Promise<boolean> {
-    if (this.runtime.platform() !== 'android') {
-      logDebug('Platform is not Android, exiting CopyOldDBFile()..');
-      return false;
-    }
+    if (this.runtime.platform() !== 'android') return false;
     const oldFile = OLD_DIARY_FILE_PREFIX + id;
     const dirExists = await this.fileExists(OLD_WEBVIEW_DB_DIR);
     const fileExists = await this.fileExists(oldFile);
@@ -73,7 +67,6 @@ export class DiaryImport {
       await this.files.copy(oldFile, OLD_DB_COPY_TARGET);
       return true;
     }
-    logDebug('Old DB File does not Exist');
     return false;
   }
 

@@ -55,7 +55,7 @@ export class BellPlayer {
       this.rung.next(bell);
       this.window?.dispatchEvent(new CustomEvent<Bell>(BELL_EVENT, { detail: bell }));
     } else {
-      logDebug(`Timer bell: the ${bell.kind} bell came due too late and was skipped`);
+      logDebug('Timer bell: a bell came due too late and was skipped');
     }
     this.scheduleFrom(bell.at + 1);
   }

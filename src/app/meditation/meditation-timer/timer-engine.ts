@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import { logDebug, logError } from '../../log/log';
+import { logError } from '../../log/log';
 import type { AppPreferences } from '../../core/session/app-preferences';
 import {
   creditUntil,
@@ -31,7 +31,6 @@ export class TimerEngine {
   /** Takes the stored state, or a fresh one when none (or none readable) is stored. */
   async load(startSeconds: number): Promise<TimerState> {
     const stored = await this.preferences.getPreference(TIMER_KEY);
-    logDebug(`Timer from Storage:: ${JSON.stringify(stored)}`);
     let state = stored === undefined ? undefined : readStoredTimerState(stored, new Date());
     if (stored !== undefined && !state) logError('Timer: stored state is not readable');
     state ??= freshTimerState(startSeconds, true);

@@ -16,7 +16,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNote } from '@ionic/angular/ion-note';
 import { addIcons } from 'ionicons';
 import { chevronUp } from 'ionicons/icons';
-import { logDebug, logError } from '../../../log/log';
+import { logError } from '../../../log/log';
 import type { BlogEntry } from '../../../core/services/content-records';
 import { DataProvider } from '../../../core/services/data-provider';
 import { AppHeader } from '../../../core/shell/header/app-header';
@@ -58,7 +58,6 @@ export class BlogEntryPage implements OnInit {
   }
 
   protected toTop(): void {
-    logDebug('Scrolling to the top');
     void this.content().scrollToTop(TO_TOP_MS);
   }
 

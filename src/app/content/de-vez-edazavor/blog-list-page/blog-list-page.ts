@@ -6,13 +6,13 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRouterLink } from '@ionic/angular/ion-router-link';
-import { logDebug, logError } from '../../../log/log';
+import { logError } from '../../../log/log';
 import type { BlogSummary } from '../../../core/services/content-records';
 import { DataProvider } from '../../../core/services/data-provider';
 import { AppHeader } from '../../../core/shell/header/app-header';
 import { IonicPageVisibility } from '../../../core/shell/page-visibility';
 import { listedBlogs } from '../blog-titles';
-import { navigateOnBackWithLog } from '../../content-back';
+import { navigateOnBack } from '../../content-back';
 
 /** The active blogs, reloaded each time the page is shown. */
 @Component({
@@ -29,7 +29,7 @@ export class BlogListPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave 
   protected readonly blogs = signal<BlogSummary[]>([]);
 
   constructor() {
-    navigateOnBackWithLog(this.visibility, inject(DestroyRef), '/home');
+    navigateOnBack(this.visibility, inject(DestroyRef), '/home');
   }
 
   ionViewWillEnter(): void {
@@ -45,7 +45,6 @@ export class BlogListPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave 
   }
 
   private async loadBlogs(): Promise<void> {
-    logDebug('Loading the active blogs');
     try {
       const reply = await this.data.getIHP();
       const blogs = reply?.payLoad?.blogResults;

@@ -15,7 +15,7 @@ import { documentTextOutline } from 'ionicons/icons';
 import { logError } from '../../../log/log';
 import { AppHeader } from '../../../core/shell/header/app-header';
 import { IonicPageVisibility } from '../../../core/shell/page-visibility';
-import { navigateOnBackWithLog } from '../../content-back';
+import { navigateOnBack } from '../../content-back';
 import { BlogPager } from '../blog-pager';
 import { routeId } from '../route-id';
 
@@ -47,7 +47,7 @@ export class BlogPage implements OnInit, ViewDidEnter, ViewWillLeave {
 
   constructor() {
     addIcons({ documentTextOutline });
-    navigateOnBackWithLog(this.visibility, inject(DestroyRef), '/deVezEdazavor');
+    navigateOnBack(this.visibility, inject(DestroyRef), '/deVezEdazavor');
   }
 
   ngOnInit(): void {

@@ -28,7 +28,7 @@ import { addIcons } from 'ionicons';
 import { funnelOutline } from 'ionicons/icons';
 import { IonicPageVisibility } from '../../../core/shell/page-visibility';
 import { navigationState } from '../../../core/shell/navigation-state';
-import { navigateOnBackWithLog } from '../../content-back';
+import { navigateOnBack } from '../../content-back';
 import { InertLinks } from '../../inert-links';
 import { withProducts, type ShownProduct } from '../media-catalogue';
 import { MediaHeader } from '../media-header/media-header';
@@ -74,7 +74,7 @@ export class MediaListPage implements OnInit, ViewDidEnter, ViewWillLeave {
 
   constructor() {
     addIcons({ funnelOutline });
-    navigateOnBackWithLog(this.visibility, inject(DestroyRef), '/home');
+    navigateOnBack(this.visibility, inject(DestroyRef), '/home');
   }
 
   ngOnInit(): void {

@@ -31,9 +31,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AppHeader } from '../../../core/shell/header/app-header';
 import { addIcons } from 'ionicons';
 import { chevronUp } from 'ionicons/icons';
-import { logDebug } from '../../../log/log';
 import { IonicPageVisibility } from '../../../core/shell/page-visibility';
-import { navigateOnBackWithLog } from '../../content-back';
+import { navigateOnBack } from '../../content-back';
 import { VideoItem } from '../video-item/video-item';
 import { publishedText, thumbnailOf } from '../video-rows';
 import { VideoOpener } from '../video-opener';
@@ -81,7 +80,7 @@ export class YoutubePage implements OnInit, ViewDidEnter, ViewWillLeave {
 
   constructor() {
     addIcons({ chevronUp });
-    navigateOnBackWithLog(this.visibility, inject(DestroyRef), '/more');
+    navigateOnBack(this.visibility, inject(DestroyRef), '/more');
   }
 
   ngOnInit(): void {
@@ -113,12 +112,10 @@ export class YoutubePage implements OnInit, ViewDidEnter, ViewWillLeave {
   protected openPlaylist(playlist: YtPlaylist): void {
     const { id } = playlist;
     const title = playlist.snippet?.title ?? '';
-    logDebug(`Playlist ID: ${id}, Title: ${title}`);
     void this.nav.navigateForward('YtPlaylistPage', { state: { id, title } });
   }
 
   protected toTop(): void {
-    logDebug('Scrolling to the top');
     void this.content().scrollToTop(500);
   }
 }
