@@ -1,22 +1,56 @@
+import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { DIARY_DATABASE_FACTORY, type DiaryDatabaseFactory } from '../app/diary/diary-database';
+import { provideTranslateService } from '@ngx-translate/core';
+import type { DiaryDay } from '../app/diary/diary-day';
+import {
+  DIARY_DATABASE_FACTORY,
+  type DiaryDatabase,
+  type DiaryDatabaseFactory,
+  diaryDatabaseName,
+} from '../app/diary/diary-database';
 import { DiaryService } from '../app/diary/diary-service';
 import { platformFakes, type PlatformFakes } from './providers';
 
-/** The diary store on platform fakes; `wrap` may stand between the store and its databases. */
-export function diaryOnFakes(wrap?: (open: DiaryDatabaseFactory) => DiaryDatabaseFactory): {
+/**
+ * The diary store on platform fakes; `wrap` may stand between the store and its databases, and
+ * `providers` join the test module (a page's state services, the dictionary).
+ */
+export function diaryOnFakes(
+  wrap?: (open: DiaryDatabaseFactory) => DiaryDatabaseFactory,
+  providers: Provider[] = [],
+): {
   diary: DiaryService;
   fakes: PlatformFakes;
 } {
   const fakes = platformFakes();
-  const providers = wrap
-    ? [
-        ...fakes.providers,
-        { provide: DIARY_DATABASE_FACTORY, useValue: wrap(fakes.databases.factory) },
-      ]
-    : fakes.providers;
-  TestBed.configureTestingModule({ providers });
+  const store = wrap
+    ? [{ provide: DIARY_DATABASE_FACTORY, useValue: wrap(fakes.databases.factory) }]
+    : [];
+  TestBed.configureTestingModule({ providers: [...fakes.providers, ...store, ...providers] });
   return { diary: TestBed.inject(DiaryService), fakes };
+}
+
+/** The member whose diary `openDiaryOnFakes` opens. */
+export const DIARY_MEMBER_ID = '1234';
+
+/**
+ * The diary of `DIARY_MEMBER_ID` open on platform fakes, holding `stored` (written beside the
+ * store, so not among `puts`), with the English dictionary and `providers` in the test module.
+ * `puts` lists the ids of the days the store itself has put into its database, in order.
+ */
+export async function openDiaryOnFakes(
+  stored: DiaryDay[] = [],
+  providers: Provider[] = [],
+): Promise<{ diary: DiaryService; fakes: PlatformFakes; db: DiaryDatabase; puts: () => string[] }> {
+  let recording: ReturnType<typeof recordingPuts> | undefined;
+  const { diary, fakes } = diaryOnFakes(
+    (open) => (recording = recordingPuts(open)).open,
+    [provideTranslateService({ fallbackLang: 'en', lang: 'en' }), ...providers],
+  );
+  await diary.initialiseDB(DIARY_MEMBER_ID);
+  const db = fakes.databases.database(diaryDatabaseName(DIARY_MEMBER_ID));
+  for (const day of stored) await db.put(day);
+  return { diary, fakes, db, puts: () => recording?.puts() ?? [] };
 }
 
 /**

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService, TranslateService } from '@ngx-translate/core';
-import { recordingPuts } from '../../testing/diary-on-fakes';
-import { platformFakes, type PlatformFakes } from '../../testing/providers';
+import { TranslateService } from '@ngx-translate/core';
+import { openDiaryOnFakes } from '../../testing/diary-on-fakes';
+import type { PlatformFakes } from '../../testing/providers';
 import { emptyDiaryDay, type DiaryDay } from './diary-day';
-import { DIARY_DATABASE_FACTORY, type DiaryDatabase } from './diary-database';
+import type { DiaryDatabase } from './diary-database';
 import { DiaryEditor, REREAD_ERROR, SAVE_ERROR } from './diary-editor';
 import { DiaryService } from './diary-service';
 
@@ -35,27 +35,14 @@ afterEach(async () => {
 async function setup(stored: DiaryDay[] = []): Promise<Context> {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(`${TODAY}T10:00:00`));
-  const fakes = platformFakes();
-  const databases = recordingPuts(fakes.databases.factory);
-  TestBed.configureTestingModule({
-    providers: [
-      ...fakes.providers,
-      { provide: DIARY_DATABASE_FACTORY, useValue: databases.open },
-      provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
-      DiaryEditor,
-    ],
-  });
-  const diary = TestBed.inject(DiaryService);
-  await diary.initialiseDB('1234');
-  const db = fakes.databases.database('zadeda-1234');
-  for (const day of stored) await db.put(day);
+  const { diary, fakes, db, puts } = await openDiaryOnFakes(stored, [DiaryEditor]);
   const editor = TestBed.inject(DiaryEditor);
   current = {
     editor,
     diary,
     fakes,
     db,
-    puts: databases.puts,
+    puts,
     toasts: () => fakes.feedback.toasts.map((t) => t.message),
     settled: () => diary.getAllDocs('', '\uffff'),
   };
