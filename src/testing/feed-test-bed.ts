@@ -50,8 +50,7 @@ export interface FeedTestBed {
 
 /** The platform fakes, a portal answering per operation and the demo member signed in and stored. */
 export function feedTestBed(providers: (Provider | EnvironmentProviders)[] = []): FeedTestBed {
-  // The feed needs no diary: without its session listener no opening of it outlives a test.
-  const fakes = platformFakes({ sessionListeners: [] });
+  const fakes = platformFakes();
   const portal = new FeedPortal(fakes.http);
   const prompts = new FakeFeedPrompts();
   fakes.secureStore.entries.set(USER_KEY, JSON.stringify(MEMBER));

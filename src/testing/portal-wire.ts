@@ -37,7 +37,7 @@ export const BASES: Record<WireRecord, Record<Base, string>> = {
 
 /** The platform fakes on the record, with `WIRE_MEMBER` signed in (the requests need no diary). */
 export function signedInOn(record: WireRecord): PlatformFakes {
-  const fakes = platformFakes({ sessionListeners: [] });
+  const fakes = platformFakes();
   if (record === 'device') fakes.runtime.actAs('android');
   TestBed.configureTestingModule({ providers: fakes.providers });
   TestBed.inject(AuthService).setUserInfo(WIRE_MEMBER);

@@ -6,7 +6,6 @@ import {
   type MemberSessionListener,
   provideMemberSessionListener,
 } from '../app/core/session/member-session';
-import { DiarySession } from '../app/diary/diary-session';
 import { AppRuntime } from '../app/platform/app-runtime';
 import { AppState } from '../app/platform/app-state';
 import { Biometrics } from '../app/platform/biometrics';
@@ -74,11 +73,12 @@ export interface PlatformFakes {
 }
 
 /**
- * `sessionListeners`: what a sign-in starts, as in the app (the diary opens the member's database);
- * tests of other services may leave it out.
+ * `sessionListeners`: what a sign-in starts. None by default, so that a test opens no diary it did
+ * not ask for; a test of the app's sign-in passes `DiarySession` (the diary opens the member's
+ * database, as in the app).
  */
 export function platformFakes({
-  sessionListeners = [DiarySession],
+  sessionListeners = [],
 }: { sessionListeners?: Type<MemberSessionListener>[] } = {}): PlatformFakes {
   const fakes = {
     runtime: new FakeAppRuntime(),

@@ -21,7 +21,7 @@ const member = (id: UserInfo['id'], firstName = 'Asha'): UserInfo => ({
 const TOMAS = { name: 'Tomas Lindqvist', picture: '/api/avatar-tomas.png' };
 
 function start(): { fakes: PlatformFakes; hidden: HiddenMembers; auth: AuthService } {
-  const fakes = platformFakes({ sessionListeners: [] });
+  const fakes = platformFakes();
   TestBed.configureTestingModule({
     providers: [...fakes.providers, provideMemberSessionListener(HiddenMembersSession)],
   });

@@ -7,6 +7,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { buildSettings } from '../../../environments/build-settings';
 import { diaryIdle } from '../../../testing/diary-on-fakes';
+import { DiarySession } from '../../diary/diary-session';
 import { captureConsole, platformFakes, type PlatformFakes } from '../../../testing/providers';
 import { TOAST_STYLES } from '../feedback/feedback';
 import { AuthService } from '../session/auth-service';
@@ -94,7 +95,7 @@ describe('LoginPage', () => {
   }
 
   beforeEach(() => {
-    fakes = platformFakes();
+    fakes = platformFakes({ sessionListeners: [DiarySession] });
   });
 
   // A sign-in opens the member's diary without waiting: let that end inside the test.

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { buildSettings } from '../../../environments/build-settings';
 import { diaryIdle } from '../../../testing/diary-on-fakes';
+import { DiarySession } from '../../diary/diary-session';
 import { captureConsole, platformFakes, type PlatformFakes } from '../../../testing/providers';
 import { AuthService } from './auth-service';
 import { MEMBER_SESSION_LISTENERS, type MemberSessionListener } from './member-session';
@@ -20,7 +21,7 @@ const member: UserInfo = {
 async function startWith(
   stored: string | null,
 ): Promise<{ auth: AuthService; fakes: PlatformFakes }> {
-  const fakes = platformFakes();
+  const fakes = platformFakes({ sessionListeners: [DiarySession] });
   if (stored !== null) fakes.secureStore.entries.set(USER_KEY, stored);
   TestBed.configureTestingModule({ providers: fakes.providers });
   const auth = TestBed.inject(AuthService);
@@ -129,7 +130,7 @@ describe('AuthService session listeners', () => {
   }
 
   function start(stored: string | null, names: string[], withDiary = false) {
-    const fakes = platformFakes({ sessionListeners: withDiary ? undefined : [] });
+    const fakes = platformFakes({ sessionListeners: withDiary ? [DiarySession] : [] });
     if (stored !== null) fakes.secureStore.entries.set(USER_KEY, stored);
     const { log, providers } = listenersLog(names);
     TestBed.configureTestingModule({ providers: [...fakes.providers, ...providers] });

@@ -8,6 +8,7 @@ import { platformFakes, type PlatformFakes } from '../../../testing/providers';
 import { emptyDiaryDay, type DiaryDay } from '../diary-day';
 import type { DiaryDatabase } from '../diary-database';
 import { DiaryService } from '../diary-service';
+import { DiarySession } from '../diary-session';
 import { DiaryPage } from './diary-page';
 
 const TODAY = '2024-01-05';
@@ -28,7 +29,7 @@ async function openPage(stored: DiaryDay[] = []): Promise<Page> {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(`${TODAY}T09:30:00`));
   vi.stubGlobal('IntersectionObserver', NoIntersectionObserver);
-  const fakes = platformFakes();
+  const fakes = platformFakes({ sessionListeners: [DiarySession] });
   const nav = { navigateForward: vi.fn().mockResolvedValue(true), navigateBack: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
