@@ -1,12 +1,9 @@
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
 import { deviceEnvironment } from '../../../environments/environment';
-import { diaryIdle } from '../../../testing/diary-on-fakes';
-import { platformFakes, type PlatformFakes } from '../../../testing/providers';
+import { member as memberWith } from '../../../testing/member';
+import { type FakeNavController, pageTestBed, settle } from '../../../testing/page-test-bed';
+import type { PlatformFakes } from '../../../testing/providers';
 import { AuthService } from '../../core/session/auth-service';
 import {
   type MemberSessionListener,
@@ -15,15 +12,7 @@ import {
 import { USER_KEY, type UserInfo } from '../../core/session/user-info';
 import { MorePage } from './more-page';
 
-const MEMBER: UserInfo = {
-  firstName: 'Asha',
-  lastName: 'Raman',
-  email: 'asha@example.org',
-  token: 'token-1',
-  id: 1234,
-  photoURL: 'https://portal.example.org/photos/asha.png',
-  preferredLocale: 'en',
-};
+const MEMBER = memberWith({ photoURL: 'https://portal.example.org/photos/asha.png' });
 
 @Injectable({ providedIn: 'root' })
 class RecordingListener implements MemberSessionListener {
@@ -39,26 +28,14 @@ class RecordingListener implements MemberSessionListener {
 interface Page {
   root: HTMLElement;
   fakes: PlatformFakes;
-  nav: { navigateForward: ReturnType<typeof vi.fn>; navigateRoot: ReturnType<typeof vi.fn> };
+  nav: FakeNavController;
   row: (testId: string) => HTMLElement;
   settle: () => Promise<void>;
 }
 
 async function openPage(member: UserInfo = MEMBER): Promise<Page> {
-  const fakes = platformFakes();
-  const nav = {
-    navigateForward: vi.fn().mockResolvedValue(true),
-    navigateRoot: vi.fn().mockResolvedValue(true),
-  };
-  TestBed.configureTestingModule({
-    providers: [
-      ...fakes.providers,
-      provideRouter([]),
-      provideIonicAngular(),
-      provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
-      provideMemberSessionListener(RecordingListener),
-      { provide: NavController, useValue: nav },
-    ],
+  const { fakes, nav } = pageTestBed({
+    providers: [provideMemberSessionListener(RecordingListener)],
   });
   const auth = TestBed.inject(AuthService);
   await auth.restored;
@@ -72,17 +49,11 @@ async function openPage(member: UserInfo = MEMBER): Promise<Page> {
     fakes,
     nav,
     row: (testId) => root.querySelector<HTMLElement>(`[data-testid="${testId}"]`)!,
-    settle: async () => {
-      await new Promise((resolve) => setTimeout(resolve));
-      await fixture.whenStable();
-    },
+    settle: () => settle(fixture),
   };
 }
 
 describe('MorePage', () => {
-  // Each page's sign-in opens the member's diary without waiting: let that end inside the test.
-  afterEach(diaryIdle);
-
   it('shows the member photo and full name, as text', async () => {
     const page = await openPage({ ...MEMBER, firstName: '<b>Asha</b>' });
     expect(page.row('more-photo').getAttribute('src')).toBe(MEMBER.photoURL);

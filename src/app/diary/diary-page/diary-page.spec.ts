@@ -1,14 +1,10 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService, TranslateService } from '@ngx-translate/core';
-import { NoIntersectionObserver } from '../../../testing/no-intersection-observer';
-import { platformFakes, type PlatformFakes } from '../../../testing/providers';
+import type { TranslateService } from '@ngx-translate/core';
+import { type FakeNavController, pageTestBed } from '../../../testing/page-test-bed';
+import type { PlatformFakes } from '../../../testing/providers';
 import { emptyDiaryDay, type DiaryDay } from '../diary-day';
 import type { DiaryDatabase } from '../diary-database';
 import { DiaryService } from '../diary-service';
-import { DiarySession } from '../diary-session';
 import { DiaryPage } from './diary-page';
 
 const TODAY = '2024-01-05';
@@ -18,7 +14,7 @@ interface Page {
   fakes: PlatformFakes;
   db: DiaryDatabase;
   translate: TranslateService;
-  nav: { navigateForward: ReturnType<typeof vi.fn> };
+  nav: FakeNavController;
   el: (testId: string) => HTMLElement;
   texts: (selector: string) => string[];
   /** Lets the store and the screen catch up. */
@@ -28,19 +24,7 @@ interface Page {
 async function openPage(stored: DiaryDay[] = []): Promise<Page> {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(`${TODAY}T09:30:00`));
-  vi.stubGlobal('IntersectionObserver', NoIntersectionObserver);
-  const fakes = platformFakes({ sessionListeners: [DiarySession] });
-  const nav = { navigateForward: vi.fn().mockResolvedValue(true), navigateBack: vi.fn() };
-  TestBed.configureTestingModule({
-    providers: [
-      ...fakes.providers,
-      provideRouter([]),
-      provideIonicAngular(),
-      provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
-      { provide: NavController, useValue: nav },
-    ],
-  });
-  const translate = TestBed.inject(TranslateService);
+  const { fakes, nav, translate } = pageTestBed();
   translate.setTranslation('en', { NONVOILENCE: 'NON-VIOLENCE', VIRTUES: 'VIRTUES' });
   translate.setTranslation('hi', { NONVOILENCE: 'अहिंसा', VIRTUES: 'गुण', Moon: 'चाँद' });
   translate.use('en');

@@ -1,17 +1,12 @@
-import { readFileSync } from 'node:fs';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService, TranslateService } from '@ngx-translate/core';
-import { NoIntersectionObserver } from '../../../testing/no-intersection-observer';
+import type { TranslateService } from '@ngx-translate/core';
+import { MEMBER } from '../../../testing/member';
+import { pageTestBed } from '../../../testing/page-test-bed';
 import { captureConsole, platformFakes, type PlatformFakes } from '../../../testing/providers';
 import { AuthService } from '../../core/session/auth-service';
 import { emptyDiaryDay } from '../diary-day';
 import { DiaryService } from '../diary-service';
 import { PrintPage } from './print-page';
-
-const dictionary = (code: string) =>
-  JSON.parse(readFileSync(`src/assets/i18n/${code}.json`, 'utf-8')) as Record<string, string>;
 
 interface Context {
   fixture: ComponentFixture<PrintPage>;
@@ -24,28 +19,9 @@ interface Context {
 async function openPage(platform: 'android' | 'web' = 'android'): Promise<Context> {
   const fakes = platformFakes();
   fakes.runtime.actAs(platform);
-  TestBed.configureTestingModule({
-    imports: [PrintPage],
-    providers: [
-      ...fakes.providers,
-      provideIonicAngular(),
-      provideRouter([]),
-      provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
-    ],
-  });
-  const translate = TestBed.inject(TranslateService);
-  translate.setTranslation('en', dictionary('en'));
-  translate.setTranslation('hi', dictionary('hi'));
+  const { translate } = pageTestBed({ fakes, dictionaries: ['en', 'hi'] });
   translate.use('en');
-  TestBed.inject(AuthService).setUserInfo({
-    firstName: 'Asha',
-    lastName: 'Raman',
-    email: 'asha@example.org',
-    token: 't',
-    id: 1234,
-    photoURL: '',
-    preferredLocale: 'en',
-  });
+  TestBed.inject(AuthService).setUserInfo(MEMBER);
   const diary = TestBed.inject(DiaryService);
   await diary.initialiseDB('1234');
   const fixture = TestBed.createComponent(PrintPage);
@@ -86,7 +62,6 @@ describe('PrintPage', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 2, 5, 9, 30));
-    vi.stubGlobal('IntersectionObserver', NoIntersectionObserver);
   });
 
   it('enters on the current month, up to today, with the dictionary texts', async () => {

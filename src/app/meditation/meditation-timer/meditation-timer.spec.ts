@@ -1,4 +1,5 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { settle } from '../../../testing/page-test-bed';
 import { platformFakes, type PlatformFakes } from '../../../testing/providers';
 import { MeditationTimer, RESET_QUESTION } from './meditation-timer';
 import { TIMER_KEY } from './timer-state';
@@ -10,12 +11,6 @@ interface Mounted {
   fakes: PlatformFakes;
   events: string[];
   el: HTMLElement;
-}
-
-/** Lets the store's answers arrive (timeouts are real here) and the view update. */
-async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve));
-  await fixture.whenStable();
 }
 
 /** The timer as the meditation page places it, recording every event it sends. */

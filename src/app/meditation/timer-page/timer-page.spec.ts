@@ -1,8 +1,7 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { provideRouter } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
 import { FakeAudioContext } from '../../../testing/fake-audio-context';
+import { pageTestBed, settle } from '../../../testing/page-test-bed';
 import { platformFakes, type PlatformFakes } from '../../../testing/providers';
 import { Subject } from 'rxjs';
 import { emptyDiaryDay, type DiaryDay } from '../../diary/diary-day';
@@ -79,11 +78,6 @@ interface Page {
   el: HTMLElement;
 }
 
-async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve));
-  await fixture.whenStable();
-}
-
 async function enter(
   configure?: (diary: FakeDiary) => void,
   fakes = platformFakes(),
@@ -92,11 +86,9 @@ async function enter(
   const audio = new FakeAudioContext();
   configure?.(diary);
   const charts: ChartWeek[] = [];
-  TestBed.configureTestingModule({
+  pageTestBed({
+    fakes,
     providers: [
-      ...fakes.providers,
-      provideRouter([]),
-      provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
       { provide: DiaryService, useValue: diary },
       { provide: AUDIO_CONTEXT_FACTORY, useValue: () => audio.asAudioContext() },
       {

@@ -1,8 +1,6 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService, TranslateService } from '@ngx-translate/core';
-import { NoIntersectionObserver } from '../../../testing/no-intersection-observer';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { pageTestBed, settle as settleFixture } from '../../../testing/page-test-bed';
 import { platformFakes, type PlatformFakes } from '../../../testing/providers';
 import { reminderNotices } from '../reminder-notices';
 import { NOT_SET_MESSAGE, RemindersPage } from './reminders-page';
@@ -27,33 +25,26 @@ async function openPage(
 ): Promise<Page> {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date('2024-03-05T09:41:00'));
-  vi.stubGlobal('IntersectionObserver', NoIntersectionObserver);
   const fakes = platformFakes();
   fakes.runtime.actAs(options.platform ?? 'android');
   options.before?.(fakes);
-  TestBed.configureTestingModule({
+  const { translate } = pageTestBed({
+    fakes,
     providers: [
-      ...fakes.providers,
-      provideRouter([]),
-      provideIonicAngular(),
-      provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
       {
         provide: ActivatedRoute,
         useValue: { snapshot: { paramMap: convertToParamMap(type ? { type } : {}) } },
       },
     ],
   });
-  TestBed.inject(TranslateService).setTranslation('en', {
+  translate.setTranslation('en', {
     REMINDERS_NOW: 'Now: {{days}} at {{time}}',
     REMINDERS_NONE: 'No reminders set',
     REMINDERS_APP_ONLY: 'Reminders are set in the Halvo Members App on your phone.',
   });
   const fixture = TestBed.createComponent(RemindersPage);
   const root = fixture.nativeElement as HTMLElement;
-  const settle = async () => {
-    for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-  };
+  const settle = () => settleFixture(fixture);
   const el = (testId: string) => root.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
   fixture.componentInstance.ionViewWillEnter();
   await settle();

@@ -1,6 +1,7 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { FakeAudioContext } from '../../../../testing/fake-audio-context';
+import { settle } from '../../../../testing/page-test-bed';
 import { platformFakes, type PlatformFakes } from '../../../../testing/providers';
 import { BELL_SETTINGS_KEY, type BellSettings, DEFAULT_BELL_SETTINGS } from '../bell-settings';
 import { AUDIO_CONTEXT_FACTORY } from '../bell-synth';
@@ -11,11 +12,6 @@ interface Mounted {
   fakes: PlatformFakes;
   audio: FakeAudioContext;
   el: HTMLElement;
-}
-
-async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve));
-  await fixture.whenStable();
 }
 
 async function mount(stored?: Partial<BellSettings>): Promise<Mounted> {
