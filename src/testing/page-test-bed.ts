@@ -39,19 +39,22 @@ export interface PageTestBedOptions {
   routes?: Routes;
   /** The app's dictionaries to load, English first; English is the active language. */
   dictionaries?: ('en' | 'hi')[];
+  /** False keeps Ionic's own navigation, for pages whose links the router should follow. */
+  recordNavigation?: boolean;
   /** Further providers, after the bed's own, so that they can stand in for them. */
   providers?: (Provider | EnvironmentProviders)[];
 }
 
 /**
  * The test module of a page as the app runs it: the platform fakes, the router, Ionic, the
- * dictionary service (English active), a recording `NavController`, and the browser observers
- * jsdom lacks stubbed.
+ * dictionary service (English active), a recording `NavController` (unless told otherwise), and
+ * the browser observers jsdom lacks stubbed.
  */
 export function pageTestBed({
   fakes = platformFakes(),
   routes = [],
   dictionaries = [],
+  recordNavigation = true,
   providers = [],
 }: PageTestBedOptions = {}): PageTestBed {
   vi.stubGlobal('IntersectionObserver', NoIntersectionObserver);
@@ -62,7 +65,7 @@ export function pageTestBed({
       provideRouter(routes),
       provideIonicAngular(),
       provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
-      { provide: NavController, useValue: nav },
+      ...(recordNavigation ? [{ provide: NavController, useValue: nav }] : []),
       ...providers,
     ],
   });

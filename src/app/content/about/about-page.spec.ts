@@ -1,12 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { buildSettings } from '../../../environments/build-settings';
 import { deviceEnvironment } from '../../../environments/environment';
+import { MEMBER } from '../../../testing/member';
+import { pageTestBed, settle as settleFixture } from '../../../testing/page-test-bed';
 import { platformFakes, type PlatformFakes } from '../../../testing/providers';
 import { AuthService } from '../../core/session/auth-service';
-import type { UserInfo } from '../../core/session/user-info';
 import { DiaryBackupFlows } from '../../diary/backup/diary-backup-flows';
 import { LastBackup, lastBackupKey } from '../../diary/backup/last-backup';
 import { BackupReminderSession } from '../../reminders/backup-reminder-session';
@@ -37,16 +35,6 @@ describe('contact message', () => {
     expect(text.split('\n').slice(0, 9)).toEqual(Array(9).fill(''));
   });
 });
-
-const MEMBER: UserInfo = {
-  firstName: 'Asha',
-  lastName: 'Rao',
-  email: 'asha@example.org',
-  token: 'token-1',
-  id: 1234,
-  photoURL: '',
-  preferredLocale: 'en',
-};
 
 const TEXTS = {
   LAST_BACKUP: 'Last backup: {{when}}',
@@ -83,23 +71,15 @@ async function openPage(
     backupDiaryData: vi.fn(async () => TestBed.inject(LastBackup).record()),
     restoreDiaryData: vi.fn().mockResolvedValue(undefined),
   };
-  TestBed.configureTestingModule({
-    providers: [
-      ...fakes.providers,
-      provideRouter([]),
-      provideIonicAngular(),
-      provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
-      { provide: DiaryBackupFlows, useValue: flows },
-    ],
+  const { translate } = pageTestBed({
+    fakes,
+    providers: [{ provide: DiaryBackupFlows, useValue: flows }],
   });
-  TestBed.inject(TranslateService).setTranslation('en', TEXTS);
+  translate.setTranslation('en', TEXTS);
   TestBed.inject(AuthService).setUserInfo(MEMBER);
   const fixture = TestBed.createComponent(AboutPage);
   const root = fixture.nativeElement as HTMLElement;
-  const settle = async () => {
-    for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-  };
+  const settle = () => settleFixture(fixture);
   const enter = async () => {
     fixture.componentInstance.ionViewWillEnter();
     await settle();

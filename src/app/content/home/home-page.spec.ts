@@ -1,11 +1,10 @@
 import { Location } from '@angular/common';
 import { Component } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter, Router } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
+import { Router } from '@angular/router';
 import { deviceEnvironment } from '../../../environments/environment';
-import { platformFakes, type PlatformFakes } from '../../../testing/providers';
+import { pageTestBed, settle as settleFixture } from '../../../testing/page-test-bed';
+import type { PlatformFakes } from '../../../testing/providers';
 import { DailyTextsApi } from '../daily-texts/daily-texts-api';
 import type { QuoteRecord } from '../daily-texts/daily-texts-records';
 import { HomePage } from './home-page';
@@ -33,23 +32,15 @@ interface Page {
 }
 
 async function openPage(): Promise<Page> {
-  const fakes = platformFakes();
   const data = new FakeDailyTexts();
-  TestBed.configureTestingModule({
-    providers: [
-      ...fakes.providers,
-      provideRouter([{ path: '**', component: Elsewhere }]),
-      provideIonicAngular(),
-      provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
-      { provide: DailyTextsApi, useValue: data },
-    ],
+  const { fakes } = pageTestBed({
+    routes: [{ path: '**', component: Elsewhere }],
+    recordNavigation: false,
+    providers: [{ provide: DailyTextsApi, useValue: data }],
   });
   const fixture = TestBed.createComponent(HomePage);
   const root = fixture.nativeElement as HTMLElement;
-  const settle = async () => {
-    await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-  };
+  const settle = () => settleFixture(fixture);
   const text = (id: string) => root.querySelector(`[data-testid="${id}"]`)?.textContent?.trim();
   const enter = async () => {
     fixture.componentInstance.ionViewWillEnter();

@@ -1,22 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
 import { buildSettings } from '../../../environments/build-settings';
-import { platformFakes } from '../../../testing/providers';
+import { pageTestBed } from '../../../testing/page-test-bed';
 import { SocialmediaPage } from './socialmedia-page';
 
 describe('SocialmediaPage', () => {
   async function openPage() {
-    const fakes = platformFakes();
-    TestBed.configureTestingModule({
-      providers: [
-        ...fakes.providers,
-        provideRouter([]),
-        provideIonicAngular(),
-        provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
-      ],
-    });
+    const { fakes } = pageTestBed();
     const fixture = TestBed.createComponent(SocialmediaPage);
     await fixture.whenStable();
     return { fakes, root: fixture.nativeElement as HTMLElement };
