@@ -1,12 +1,12 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { buildSettings } from '../../../environments/build-settings';
-import { platformFakes } from '../../../testing/providers';
+import {
+  type FakeNavController,
+  pageTestBed,
+  settle as settleFixture,
+} from '../../../testing/page-test-bed';
 import { DailyTextsApi } from '../daily-texts/daily-texts-api';
 import type { IlluminationItem } from '../daily-texts/daily-texts-records';
 import { IlluminationsPage } from './illuminations-page';
@@ -31,7 +31,7 @@ class FakeDailyTexts {
 interface Page {
   fixture: ComponentFixture<IlluminationsPage>;
   data: FakeDailyTexts;
-  nav: { navigateBack: ReturnType<typeof vi.fn> };
+  nav: FakeNavController;
   back: () => void;
   video: () => HTMLVideoElement | null;
   card: () => string | null | undefined;
@@ -40,7 +40,6 @@ interface Page {
 
 async function openPage(): Promise<Page> {
   const data = new FakeDailyTexts();
-  const nav = { navigateBack: vi.fn().mockResolvedValue(true) };
   const backButton = new Subject<(next: () => void) => void>();
   const platform = {
     backButton: {
@@ -48,23 +47,15 @@ async function openPage(): Promise<Page> {
         backButton.subscribe((emit) => emit(() => handler(() => undefined))),
     },
   };
-  TestBed.configureTestingModule({
+  const { nav } = pageTestBed({
     providers: [
-      ...platformFakes().providers,
-      provideRouter([]),
-      provideIonicAngular(),
-      provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
       { provide: DailyTextsApi, useValue: data },
-      { provide: NavController, useValue: nav },
       { provide: Platform, useValue: platform },
     ],
   });
   const fixture = TestBed.createComponent(IlluminationsPage);
   const root = fixture.nativeElement as HTMLElement;
-  const settle = async () => {
-    await new Promise((resolve) => setTimeout(resolve));
-    await fixture.whenStable();
-  };
+  const settle = () => settleFixture(fixture);
   fixture.componentInstance.ionViewWillEnter();
   await settle();
   return {
