@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { MEMBER, member } from '../../testing/member';
 import { captureConsole, platformFakes, type PlatformFakes } from '../../testing/providers';
 import { AuthService } from '../core/session/auth-service';
-import type { UserInfo } from '../core/session/user-info';
 import { LastBackup, lastBackupKey } from '../diary/backup/last-backup';
 import type { PendingNotice } from '../platform/notifications';
 import { BackupReminder, backupReminderKey } from './backup-reminder';
@@ -10,16 +10,7 @@ import { BACKUP_REMINDER_ID } from './backup-reminder-notice';
 import { BackupReminderSession } from './backup-reminder-session';
 import { ReminderScheduler } from './reminder-scheduler';
 
-const ASHA: UserInfo = {
-  firstName: 'Asha',
-  lastName: 'Rao',
-  email: 'asha@example.org',
-  token: 'token-1',
-  id: 1234,
-  photoURL: '',
-  preferredLocale: 'en',
-};
-const RAVI: UserInfo = { ...ASHA, firstName: 'Ravi', id: 77 };
+const RAVI = member({ firstName: 'Ravi', id: 77 });
 
 const NOW = new Date(2024, 2, 5, 10, 0);
 
@@ -56,7 +47,7 @@ async function device(
     BACKUP_REMINDER_BODY: 'Time to back up your diary: More, Help, Backup Diary Data.',
   });
   const auth = TestBed.inject(AuthService);
-  auth.setUserInfo(ASHA);
+  auth.setUserInfo(MEMBER);
   await settle();
   return {
     fakes,
@@ -73,7 +64,7 @@ const pendingBackupReminder = (fakes: PlatformFakes): PendingNotice | undefined 
 const dueOf = (fakes: PlatformFakes) =>
   (pendingBackupReminder(fakes)?.schedule as { at?: Date } | undefined)?.at;
 
-const storedChoice = (fakes: PlatformFakes, member = ASHA) =>
+const storedChoice = (fakes: PlatformFakes, member = MEMBER) =>
   fakes.store.entries.get(backupReminderKey(String(member.id)));
 
 describe('the monthly backup reminder', () => {
@@ -175,7 +166,7 @@ describe('the monthly backup reminder', () => {
     phone.auth.logout().subscribe();
     await settle();
 
-    phone.auth.setUserInfo(ASHA);
+    phone.auth.setUserInfo(MEMBER);
     await settle();
     expect(phone.reminder.enabled()).toBe(true);
     // Still a month after the switch was turned on, not a month after the sign-in.
@@ -188,7 +179,7 @@ describe('the monthly backup reminder', () => {
     phone.fakes.notifications.scheduled.clear(); // delivered
     vi.setSystemTime(new Date(2024, 3, 9));
     phone.auth.logout().subscribe();
-    phone.auth.setUserInfo(ASHA);
+    phone.auth.setUserInfo(MEMBER);
     await settle();
     expect(dueOf(phone.fakes)).toEqual(new Date(2024, 4, 5, 10, 0));
   });

@@ -3,20 +3,17 @@ import { firstValueFrom } from 'rxjs';
 import { buildSettings } from '../../../environments/build-settings';
 import { diaryIdle } from '../../../testing/diary-on-fakes';
 import { DiarySession } from '../../diary/diary-session';
+import { member as memberWith } from '../../../testing/member';
 import { captureConsole, platformFakes, type PlatformFakes } from '../../../testing/providers';
 import { AuthService } from './auth-service';
 import { MEMBER_SESSION_LISTENERS, type MemberSessionListener } from './member-session';
 import { USER_KEY, type UserInfo } from './user-info';
 
-const member: UserInfo = {
-  firstName: 'Asha',
+const member = memberWith({
   lastName: 'Verma',
-  email: 'asha@example.org',
   token: 'tok-secret-123',
-  id: 1234,
   photoURL: 'https://example.org/asha.png',
-  preferredLocale: 'en',
-};
+});
 
 async function startWith(
   stored: string | null,

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { diaryIdle } from '../../../testing/diary-on-fakes';
+import { member } from '../../../testing/member';
 import { captureConsole, platformFakes, type PlatformFakes } from '../../../testing/providers';
 import { AuthService } from '../../core/session/auth-service';
 import type { UserInfo } from '../../core/session/user-info';
@@ -15,15 +16,7 @@ import { DiaryBackupFlows, restorePreview } from './diary-backup-flows';
 import { backupFilePath } from './diary-backup';
 import { LastBackup, lastBackupKey } from './last-backup';
 
-const MEMBER: UserInfo = {
-  firstName: 'Asha',
-  lastName: 'Rāman',
-  email: 'asha@example.org',
-  token: 'token-1',
-  id: 1234,
-  photoURL: '',
-  preferredLocale: 'en',
-};
+const MEMBER = member({ lastName: 'Rāman' });
 
 interface Device {
   fakes: PlatformFakes;
