@@ -42,7 +42,9 @@ export class PinPadSteps {
   /** How many dots the pad shows: the new PIN's length, or the most a stored PIN may have. */
   readonly slots = computed(() => (this.mode === 'choose' ? this.chosenLength() : MAX_DIGITS));
   /** One per dot: whether a digit fills it. */
-  readonly dots = computed(() => Array.from({ length: this.slots() }, (_, i) => i < this.typed().length));
+  readonly dots = computed(() =>
+    Array.from({ length: this.slots() }, (_, i) => i < this.typed().length),
+  );
   readonly canSubmit = computed(() => {
     const count = this.typed().length;
     if (this.disabled()) return false;

@@ -78,7 +78,6 @@ export class LockPage implements OnInit, OnDestroy {
     clearInterval(this.ticker);
   }
 
-
   /** A hardware keyboard works like the pad while focus is on this screen. */
   protected typed(event: KeyboardEvent): void {
     const target = event.target;
