@@ -120,7 +120,12 @@ describe('LockPage', () => {
         },
         { timeout: 5000 },
       );
-    for (const [wrong, left] of [['1111', 4], ['2222', 3], ['3333', 2], ['4444', 1]] as const) {
+    for (const [wrong, left] of [
+      ['1111', 4],
+      ['2222', 3],
+      ['3333', 2],
+      ['4444', 1],
+    ] as const) {
       await screen.enter(wrong);
       await answered(`Wrong PIN. ${left} tries left before the pad waits.`);
     }
