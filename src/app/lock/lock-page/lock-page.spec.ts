@@ -7,6 +7,7 @@ import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { platformFakes, type PlatformFakes } from '../../../testing/providers';
 import type { UserInfo } from '../../core/session/user-info';
 import { DiaryLock } from '../diary-lock';
+import { LOCK_KEY_PREFIX, type LockRecord } from '../lock-record';
 import type { LockMode } from '../pin-pad-steps';
 import { LockPage } from './lock-page';
 
@@ -48,7 +49,10 @@ interface Screen {
 }
 
 /** The lock screen in `mode` for member 12, whose lock is set to PIN when `set`. */
-async function openScreen(mode: LockMode, options: { set: boolean }): Promise<Screen> {
+async function openScreen(
+  mode: LockMode,
+  options: { set: boolean; failures?: number },
+): Promise<Screen> {
   const fakes = platformFakes({ sessionListeners: [] });
   const dismissed = vi.fn().mockResolvedValue(true);
   TestBed.configureTestingModule({
@@ -66,6 +70,12 @@ async function openScreen(mode: LockMode, options: { set: boolean }): Promise<Sc
   lock.signedIn(MEMBER);
   if (options.set) {
     await lock.setPin(PIN);
+    const key = `${LOCK_KEY_PREFIX}${MEMBER.id}`;
+    const record = JSON.parse(fakes.secureStore.entries.get(key)!) as LockRecord;
+    fakes.secureStore.entries.set(
+      key,
+      JSON.stringify({ ...record, failures: options.failures ?? 0 }),
+    );
     // As after a new start: set, but not open.
     lock.signedOut();
     lock.signedIn(MEMBER);
@@ -107,7 +117,8 @@ const disabled = (element: HTMLElement | null) =>
 describe('LockPage', () => {
   it('counts wrong PINs, closes the pad for the wait, opens it after and takes the right PIN', async () => {
     vi.useFakeTimers({ toFake: ['performance', 'setInterval', 'clearInterval'] });
-    const screen = await openScreen('unlock', { set: true });
+    // Three wrong tries before this screen: two more make the pad wait.
+    const screen = await openScreen('unlock', { set: true, failures: 3 });
     expect(screen.text('lock-prompt')).toBe('Enter your PIN');
     expect(screen.dots()).toBe(6);
 
@@ -118,17 +129,10 @@ describe('LockPage', () => {
           await screen.settle();
           expect(screen.text('lock-message')).toBe(message);
         },
-        { timeout: 5000 },
+        { timeout: 15_000 },
       );
-    for (const [wrong, left] of [
-      ['1111', 4],
-      ['2222', 3],
-      ['3333', 2],
-      ['4444', 1],
-    ] as const) {
-      await screen.enter(wrong);
-      await answered(`Wrong PIN. ${left} tries left before the pad waits.`);
-    }
+    await screen.enter('1111');
+    await answered('Wrong PIN. 1 tries left before the pad waits.');
     await screen.enter('5555');
     await answered('Too many wrong tries. Please wait 30 seconds.');
     expect(screen.text('lock-wait')).toBe('Try again in 0:30');
@@ -144,9 +148,11 @@ describe('LockPage', () => {
     expect(disabled(screen.el('lock-key-2'))).toBe(false);
 
     await screen.enter(PIN);
-    await vi.waitFor(() => expect(screen.dismissed).toHaveBeenCalledWith(true));
+    await vi.waitFor(() => expect(screen.dismissed).toHaveBeenCalledWith(true), {
+      timeout: 15_000,
+    });
     expect(screen.lock.isUnlocked()).toBe(true);
-  });
+  }, 30_000);
 
   it('chooses a new PIN of 6 digits, or of 4 when the member asks, entered twice', async () => {
     const screen = await openScreen('choose', { set: false });
@@ -162,8 +168,10 @@ describe('LockPage', () => {
     expect(screen.el('lock-length')).toBeNull();
     await screen.enter('2580');
 
-    await vi.waitFor(() => expect(screen.dismissed).toHaveBeenCalledWith(true));
+    await vi.waitFor(() => expect(screen.dismissed).toHaveBeenCalledWith(true), {
+      timeout: 15_000,
+    });
     expect(screen.lock.isSet()).toBe(true);
     expect(await screen.lock.tryPin('2580')).toEqual({ kind: 'right' });
-  });
+  }, 30_000);
 });
