@@ -1,11 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { openDiaryOnFakes } from '../../testing/diary-on-fakes';
+import { MEMBER } from '../../testing/member';
 import type { PlatformFakes } from '../../testing/providers';
 import { emptyDiaryDay, type DiaryDay } from './diary-day';
 import type { DiaryDatabase } from './diary-database';
 import { DiaryEditor, REREAD_ERROR, SAVE_ERROR } from './diary-editor';
 import { DiaryService } from './diary-service';
+import { emptyForm } from './diary-form';
+import { DiaryLock } from '../lock/diary-lock';
 
 const TODAY = '2024-01-05';
 const YESTERDAY = '2024-01-04';
@@ -537,5 +540,55 @@ describe('DiaryEditor in Hindi', () => {
     vi.spyOn(diary, 'update').mockRejectedValueOnce(new Error('disk full'));
     await editor.saveDiary();
     expect(toasts()).toEqual(['5 जन. 2024 की डायरी सेव हो गई', 'डेटा सेव नहीं हो सका']);
+  });
+});
+
+describe('DiaryEditor behind the diary lock', () => {
+  it('empties the form when the lock closes again, and gives back what it held when it opens', async () => {
+    const { editor, diary, db, fakes } = await setup([
+      storedDay(TODAY, { ot: { '0': 'a bright light' } }),
+    ]);
+    const lock = TestBed.inject(DiaryLock);
+    lock.signedIn(MEMBER);
+    await lock.setPin('258025');
+    await lock.setRelockDelay(0);
+    await editor.enter();
+    editor.typeCount('se', '1', '5');
+    // The save on going to the background failed: the typed value is only in the form.
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(diary, 'update').mockRejectedValueOnce(new Error('disk full'));
+    fakes.appState.goToBackground();
+    await editor.leave();
+    fakes.appState.comeBack();
+
+    expect(editor.form()).toEqual(emptyForm());
+    // Leaving the page behind the lock writes what the member had, not the empty form.
+    await editor.leave();
+    expect(await read(db, TODAY)).toMatchObject({ se: { '1': 5 }, ot: { '0': 'a bright light' } });
+
+    expect(await lock.tryPin('258025')).toEqual({ kind: 'right' });
+    expect(editor.form().se['1']).toBe(5);
+    expect(editor.form().ot['0']).toBe('a bright light');
+  });
+
+  it('keeps minutes the timer wrote behind the closed lock off the page until it opens', async () => {
+    const { editor, diary, fakes, puts } = await setup([
+      storedDay(TODAY, { ot: { '0': 'a bright light' } }),
+    ]);
+    const lock = TestBed.inject(DiaryLock);
+    lock.signedIn(MEMBER);
+    await lock.setPin('258025');
+    await lock.setRelockDelay(0);
+    await editor.enter();
+    fakes.appState.goToBackground();
+    fakes.appState.comeBack();
+    expect(editor.form()).toEqual(emptyForm());
+
+    await diary.updateMeditation(TODAY, 20, true);
+    expect(editor.form()).toEqual(emptyForm());
+    expect(await lock.tryPin('258025')).toEqual({ kind: 'right' });
+    expect(editor.form().ti['1']).toBe(20);
+    expect(editor.form().ot['0']).toBe('a bright light');
+    expect(puts()).toEqual([TODAY]);
   });
 });

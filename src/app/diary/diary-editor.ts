@@ -29,6 +29,7 @@ import {
 import { isConflict, isNotFound } from './diary-database';
 import { dayjsLocale, dictionaryText } from './diary-language';
 import { DiaryService } from './diary-service';
+import { DiaryLock, type LockTransitions } from '../lock/diary-lock';
 
 /* Toast texts; each is its own key in the dictionaries. */
 export const SAVE_ERROR = 'Error saving data';
@@ -69,6 +70,7 @@ export class DiaryEditor implements OnDestroy {
   private readonly diary = inject(DiaryService);
   private readonly feedback = inject(Feedback);
   private readonly translate = inject(TranslateService);
+  private readonly lock: LockTransitions = inject(DiaryLock);
 
   private readonly createdOn = dayKey(new Date());
   private readonly chosenDate = signal(this.createdOn);
@@ -97,10 +99,14 @@ export class DiaryEditor implements OnDestroy {
   /** The records this editor has handed to the store and not yet heard back about. */
   private readonly ownWrites = new Set<DiaryDay>();
   private readonly emptyReference = emptyDiaryDay(this.createdOn);
-  private readonly subscription: Subscription;
+  private readonly subscriptions = new Subscription();
+  /** The form while the diary lock is closed again: kept here, off the screen, until it opens. */
+  private parked?: { form: DiaryForm; invalid: Readonly<Record<string, string>> };
 
   constructor() {
-    this.subscription = this.diary.written.subscribe((day) => this.onDayWritten(day));
+    this.subscriptions.add(this.diary.written.subscribe((day) => this.onDayWritten(day)));
+    this.subscriptions.add(this.lock.relocked$.subscribe(() => this.hideForm()));
+    this.subscriptions.add(this.lock.opened$.subscribe(() => this.showHiddenForm()));
   }
 
   /** The open record (a copy). */
@@ -155,7 +161,7 @@ export class DiaryEditor implements OnDestroy {
    * afterwards completes after it.
    */
   async saveDiary(): Promise<void> {
-    const record = parseFormToDiaryModel(this.diaryObj, this.formValues());
+    const record = parseFormToDiaryModel(this.diaryObj, this.currentForm());
     this.diaryObj = record;
     const action = saveAction(record, this.changed());
     if (action === 'none') return;
@@ -238,29 +244,55 @@ export class DiaryEditor implements OnDestroy {
     }
     this.diaryObj = record;
     if (changes.length === 0) return;
-    this.formValues.update((form) => {
-      const next = { ...form };
-      for (const { section, key } of changes) {
-        next[section] = { ...next[section], [key]: written[section][key] };
-      }
-      return next;
-    });
+    const form = { ...this.currentForm() };
+    for (const { section, key } of changes) {
+      form[section] = { ...form[section], [key]: written[section][key] };
+    }
     const taken = new Set(changes.map(({ section, key }) => fieldId(section, key)));
-    this.invalidTexts.update((texts) =>
-      Object.fromEntries(Object.entries(texts).filter(([id]) => !taken.has(id))),
+    const invalid = Object.fromEntries(
+      Object.entries(this.parked?.invalid ?? this.invalidTexts()).filter(([id]) => !taken.has(id)),
     );
+    // Behind a closed lock the values wait with the rest of the hidden form.
+    if (this.parked) {
+      this.parked = { form, invalid };
+    } else {
+      this.formValues.set(form);
+      this.invalidTexts.set(invalid);
+    }
   }
 
   ngOnDestroy(): void {
-    this.subscription.unsubscribe();
+    this.subscriptions.unsubscribe();
     // An untouched day without a record is not written; anything the member entered is.
-    const record = parseFormToDiaryModel(this.diaryObj, this.formValues());
+    const record = parseFormToDiaryModel(this.diaryObj, this.currentForm());
     if (!sameRecord(record, this.emptyReference)) void this.saveDiary();
   }
 
   private markChanged(): void {
     this.edits++;
     this.changed.set(true);
+  }
+
+  /**
+   * The page stays in the page stack behind a closed lock: its form is emptied, so that the day's
+   * text is not on the page, and what it held (saved or not) comes back when the lock opens.
+   */
+  private hideForm(): void {
+    this.parked ??= { form: this.formValues(), invalid: this.invalidTexts() };
+    this.formValues.set(emptyForm());
+    this.invalidTexts.set({});
+  }
+
+  private showHiddenForm(): void {
+    if (!this.parked) return;
+    this.formValues.set(this.parked.form);
+    this.invalidTexts.set(this.parked.invalid);
+    this.parked = undefined;
+  }
+
+  /** The member's values, also while the lock hides them. */
+  private currentForm(): DiaryForm {
+    return this.parked?.form ?? this.formValues();
   }
 
   private edit(section: DiarySectionKey, key: string, value: DiaryValue): void {
