@@ -5,6 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { FakeLockPrompt } from '../../testing/fake-lock-prompt';
 import { diaryIdle } from '../../testing/diary-on-fakes';
 import { platformFakes, type PlatformFakes } from '../../testing/providers';
+import { member } from '../../testing/member';
 import { AuthService } from '../core/session/auth-service';
 import { DiaryLock } from './diary-lock';
 import { behindDiaryLock } from './diary-lock-guard';
@@ -15,15 +16,7 @@ import { LockPrompt } from './lock-prompt';
 class Page {}
 
 const PIN = '2580';
-const MEMBER = {
-  firstName: 'A',
-  lastName: 'B',
-  email: 'a@b',
-  token: 't',
-  id: 7,
-  photoURL: '',
-  preferredLocale: 'en',
-};
+const MEMBER = member({ id: 7 });
 
 describe('diaryLockGuard', () => {
   let fakes: PlatformFakes;

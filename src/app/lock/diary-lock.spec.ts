@@ -1,21 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { platformFakes, type PlatformFakes } from '../../testing/providers';
-import type { UserInfo } from '../core/session/user-info';
+import { member as memberWith } from '../../testing/member';
 import { DiaryLock, reofferKey } from './diary-lock';
 import { LOCK_KEY_PREFIX, type LockRecord } from './lock-record';
 import type { RelockDelay } from './lock-rules';
 import { hashPin } from './pin-hash';
 
 const PIN = '482916';
-const member = (id: number): UserInfo => ({
-  firstName: 'Asha',
-  lastName: 'Raman',
-  email: 'asha@example.org',
-  token: 't',
-  id,
-  photoURL: '',
-  preferredLocale: 'en',
-});
+const member = (id: number) => memberWith({ id });
 const HOUR = 60 * 60_000;
 
 describe('DiaryLock', () => {

@@ -1,21 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { FakeLockPrompt } from '../../testing/fake-lock-prompt';
 import { platformFakes } from '../../testing/providers';
-import type { UserInfo } from '../core/session/user-info';
+import { member } from '../../testing/member';
 import { DiaryLock } from './diary-lock';
 import { DiaryUnlock } from './diary-unlock';
 import { LockPrompt } from './lock-prompt';
 
 const PIN = '482916';
-const MEMBER: UserInfo = {
-  firstName: 'Asha',
-  lastName: 'Raman',
-  email: 'asha@example.org',
-  token: 't',
-  id: 12,
-  photoURL: '',
-  preferredLocale: 'en',
-};
+const MEMBER = member({ id: 12 });
 
 describe('DiaryUnlock', () => {
   let prompt: FakeLockPrompt;

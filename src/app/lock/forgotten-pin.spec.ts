@@ -2,8 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { FakeLockPrompt } from '../../testing/fake-lock-prompt';
 import { diaryIdle } from '../../testing/diary-on-fakes';
 import { platformFakes } from '../../testing/providers';
+import { MEMBER } from '../../testing/member';
 import { AuthService } from '../core/session/auth-service';
-import { USER_KEY, type UserInfo } from '../core/session/user-info';
+import { USER_KEY } from '../core/session/user-info';
 import { emptyDiaryDay } from '../diary/diary-day';
 import { DiaryService } from '../diary/diary-service';
 import { DiarySession } from '../diary/diary-session';
@@ -12,16 +13,6 @@ import { LOCK_KEY_PREFIX } from './lock-record';
 import { DiaryLockSession } from './diary-lock-session';
 import { ForgottenPin } from './forgotten-pin';
 import { LockPrompt } from './lock-prompt';
-
-const MEMBER: UserInfo = {
-  firstName: 'Asha',
-  lastName: 'Raman',
-  email: 'asha@example.org',
-  token: 'token-1',
-  id: 1234,
-  photoURL: '',
-  preferredLocale: 'en',
-};
 
 describe('ForgottenPin', () => {
   // A sign-in opens the member's diary without waiting: let that end inside the test.

@@ -6,6 +6,7 @@ import {
   provideRouter,
 } from '@angular/router';
 import { platformFakes } from '../../../testing/providers';
+import { member } from '../../../testing/member';
 import { AuthService } from '../session/auth-service';
 import { AuthGuard } from './auth-guard';
 
@@ -35,15 +36,7 @@ describe('AuthGuard', () => {
 
   it('admits every address while a member is set, and none after log-out', async () => {
     const auth = TestBed.inject(AuthService);
-    auth.setUserInfo({
-      firstName: 'A',
-      lastName: 'B',
-      email: 'a@b',
-      token: 't',
-      id: undefined,
-      photoURL: '',
-      preferredLocale: 'en',
-    });
+    auth.setUserInfo(member({ id: undefined }));
     expect(check('/timer')).toBe(true);
     auth.logout().subscribe();
     expect(TestBed.inject(Router).serializeUrl(check('/timer') as never)).toBe(

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { FAKE_DEVANAGARI_FACES } from '../../../testing/fake-devanagari-font';
 import { captureConsole, platformFakes, type PlatformFakes } from '../../../testing/providers';
+import { member } from '../../../testing/member';
 import { AuthService } from '../../core/session/auth-service';
 import { DiaryService } from '../diary-service';
 import { ReportPrinter } from './report-printer';
@@ -23,15 +24,7 @@ describe('ReportPrinter and the Devanagari font', () => {
     TestBed.configureTestingModule({
       providers: [...fakes.providers, provideTranslateService({ fallbackLang: 'en', lang: 'en' })],
     });
-    TestBed.inject(AuthService).setUserInfo({
-      firstName: 'Asha',
-      lastName: 'Raman',
-      email: 'asha@example.org',
-      token: 't',
-      id: 77,
-      photoURL: '',
-      preferredLocale: 'en',
-    });
+    TestBed.inject(AuthService).setUserInfo(member({ id: 77 }));
     await TestBed.inject(DiaryService).initialiseDB('77');
   });
 

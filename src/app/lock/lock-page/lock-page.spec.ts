@@ -1,26 +1,15 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService, TranslateService } from '@ngx-translate/core';
-import { platformFakes, type PlatformFakes } from '../../../testing/providers';
-import type { UserInfo } from '../../core/session/user-info';
+import { member } from '../../../testing/member';
+import { pageTestBed, settle as settleFixture } from '../../../testing/page-test-bed';
+import type { PlatformFakes } from '../../../testing/providers';
 import { DiaryLock } from '../diary-lock';
 import { LOCK_KEY_PREFIX, type LockRecord } from '../lock-record';
 import type { LockMode } from '../pin-pad-steps';
 import { LockPage } from './lock-page';
 
 const PIN = '482916';
-const MEMBER: UserInfo = {
-  firstName: 'Asha',
-  lastName: 'Raman',
-  email: 'asha@example.org',
-  token: 't',
-  id: 12,
-  photoURL: '',
-  preferredLocale: 'en',
-};
+const MEMBER = member({ id: 12 });
 
 const TEXTS = {
   LOCK: {
@@ -53,19 +42,11 @@ async function openScreen(
   mode: LockMode,
   options: { set: boolean; failures?: number },
 ): Promise<Screen> {
-  const fakes = platformFakes({ sessionListeners: [] });
   const dismissed = vi.fn().mockResolvedValue(true);
-  TestBed.configureTestingModule({
-    providers: [
-      ...fakes.providers,
-      provideRouter([]),
-      provideIonicAngular(),
-      provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
-      { provide: ModalController, useValue: { dismiss: dismissed } },
-      { provide: NavController, useValue: { navigateRoot: vi.fn() } },
-    ],
+  const { fakes, translate } = pageTestBed({
+    providers: [{ provide: ModalController, useValue: { dismiss: dismissed } }],
   });
-  TestBed.inject(TranslateService).setTranslation('en', TEXTS);
+  translate.setTranslation('en', TEXTS);
   const lock = TestBed.inject(DiaryLock);
   lock.signedIn(MEMBER);
   if (options.set) {
@@ -84,10 +65,7 @@ async function openScreen(
   const fixture = TestBed.createComponent(LockPage);
   fixture.componentInstance.mode = mode;
   const root = fixture.nativeElement as HTMLElement;
-  const settle = async () => {
-    for (let i = 0; i < 3; i++) await Promise.resolve();
-    await fixture.whenStable();
-  };
+  const settle = () => settleFixture(fixture);
   fixture.detectChanges();
   await settle();
   const el = (testId: string) => root.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
