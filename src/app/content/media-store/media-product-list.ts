@@ -42,8 +42,11 @@ export class MediaProductList implements OnDestroy {
 
   private readonly shownProducts = signal<ShownProduct[]>([]);
   private readonly subCategories = signal<MediaCategory[]>([]);
+  private readonly chosenSubCategory = signal<MediaCategory | undefined>(undefined);
   readonly mediaList = this.shownProducts.asReadonly();
   readonly selectedMediaList = this.subCategories.asReadonly();
+  /** The sub-category the filter shows, or undefined for "All". */
+  readonly chosen = this.chosenSubCategory.asReadonly();
 
   /** The category the gallery chose, from page 1, with its sub-categories for the filter. */
   start(categoryId: number | undefined, productCount: number): void {
@@ -66,6 +69,7 @@ export class MediaProductList implements OnDestroy {
     this.presentLoader();
     this.page = 1;
     this.shownProducts.set([]);
+    this.chosenSubCategory.set(choice === 'All' ? undefined : choice);
     if (choice === 'All') {
       this.filteredCategoryId = undefined;
       this.noOfPages = pageCount(this.productCount);

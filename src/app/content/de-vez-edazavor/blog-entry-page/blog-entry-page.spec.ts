@@ -25,7 +25,9 @@ const ENTRY: BlogEntry = {
       '<img src="x" onerror="window.__entryRan = true">' +
       '<a href="javascript:window.__entryRan = true">link</a>' +
       '<iframe src="https://evil.example/"></iframe>' +
-      '<p onclick="window.__entryRan = true">Last</p>',
+      '<p onclick="window.__entryRan = true">Last</p>' +
+      '<p><a href="https://www.example.org/talk">A talk</a> <a href="Docs/guide.pdf">Guide</a>' +
+      ' <a href="tel:+911234">Call</a></p>',
   ),
   CreatedOnDate: '3/4/2025 9:00:00 AM',
   ViewCount: 128,
@@ -57,7 +59,7 @@ async function openPage(answer: () => Promise<unknown>) {
   const fixture = TestBed.createComponent(BlogEntryPage);
   fixture.detectChanges();
   await settle(fixture);
-  return { fixture, requests };
+  return { fixture, requests, fakes };
 }
 
 async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
@@ -82,13 +84,29 @@ describe('BlogEntryPage', () => {
     expect(body.textContent).not.toContain('<');
     expect(body.querySelectorAll('script, iframe, [onerror], [onclick]')).toHaveLength(0);
     const deadLink = body.querySelector('a')!;
-    expect(deadLink.getAttribute('href')).toMatch(/^unsafe:/);
+    expect(deadLink.hasAttribute('href')).toBe(false);
     const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
     deadLink.dispatchEvent(tap);
     expect(tap.defaultPrevented).toBe(true);
     expect((window as { __entryRan?: boolean }).__entryRan).toBeUndefined();
     expect(find(fixture, 'entry-created')!.textContent).toBe('Created on 3/4/2025 9:00:00 AM');
     expect(find(fixture, 'entry-views')!.textContent).toBe('Total Views 128');
+  });
+
+  it('opens web links in the system browser, the relative ones on the portal, and no others', async () => {
+    const { fixture, fakes } = await openPage(async () => ({ payLoad: { blogResults: [ENTRY] } }));
+    const body = find(fixture, 'entry-body')!;
+    const taps = ['A talk', 'Guide', 'Call', 'link'].map((text) => {
+      const link = [...body.querySelectorAll('a')].find((a) => a.textContent === text)!;
+      const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+      link.dispatchEvent(tap);
+      return tap.defaultPrevented;
+    });
+    expect(taps).toEqual([true, true, true, true]);
+    expect(fakes.systemBrowser.opened).toEqual([
+      'https://www.example.org/talk',
+      new URL('/api/Docs/guide.pdf', document.baseURI).href,
+    ]);
   });
 
   it.each<[string, () => Promise<unknown>]>([

@@ -5,8 +5,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { deviceEnvironment } from '../../../../environments/environment';
 import { DataProvider } from '../../../core/services/data-provider';
 import { SystemBrowser } from '../../../platform/system-browser';
-import type { ShownProduct } from '../media-catalogue';
-import { InertLinks } from '../../inert-links';
+import { SHOP_URL, type ShownProduct } from '../media-catalogue';
+import { EntryLinks } from '../../entry-links';
+import { SanitizedHtml } from '../../../core/html/sanitized-html';
 import { MediaHeader } from '../media-header/media-header';
 
 /** The product chosen on the list, with the way to its page in the shop. */
@@ -15,10 +16,11 @@ import { MediaHeader } from '../media-header/media-header';
   templateUrl: './media-detail-page.html',
   styleUrl: './media-detail-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, TranslatePipe, MediaHeader, InertLinks],
+  imports: [IonContent, IonButton, TranslatePipe, MediaHeader, EntryLinks, SanitizedHtml],
 })
 export class MediaDetailPage {
   private readonly browser = inject(SystemBrowser);
+  protected readonly shopUrl = SHOP_URL;
   protected readonly product = inject(DataProvider).getMediaDetail() as ShownProduct | undefined;
 
   protected openMediaStore(product: ShownProduct): void {

@@ -7,9 +7,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
+import { PageTitlePipe } from '../../../core/i18n/page-title-pipe';
 
 /** The media store's own toolbar: a back arrow, the translated title, and the page's end buttons. */
 @Component({
@@ -27,7 +27,7 @@ import { arrowBack } from 'ionicons/icons';
             <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>
-        <ion-title data-testid="header-title">{{ pageTitle() | translate }}</ion-title>
+        <ion-title data-testid="header-title">{{ pageTitle() | pageTitle }}</ion-title>
         <ion-buttons slot="end"><ng-content /></ion-buttons>
       </ion-toolbar>
     </ion-header>
@@ -42,7 +42,7 @@ import { arrowBack } from 'ionicons/icons';
     IonTitle,
     RouterLink,
     IonRouterLink,
-    TranslatePipe,
+    PageTitlePipe,
   ],
 })
 export class MediaHeader {

@@ -25,12 +25,13 @@ import { IonText } from '@ionic/angular/ion-text';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { funnelOutline } from 'ionicons/icons';
+import { checkmark, funnel, funnelOutline } from 'ionicons/icons';
 import { IonicPageVisibility } from '../../../core/shell/page-visibility';
 import { navigationState } from '../../../core/shell/navigation-state';
 import { navigateOnBackWithLog } from '../../content-back';
-import { InertLinks } from '../../inert-links';
-import { withProducts, type ShownProduct } from '../media-catalogue';
+import { EntryLinks } from '../../entry-links';
+import { SanitizedHtml } from '../../../core/html/sanitized-html';
+import { SHOP_URL, withProducts, type ShownProduct } from '../media-catalogue';
 import { MediaHeader } from '../media-header/media-header';
 import { MediaProductList, type MediaChoice } from '../media-product-list';
 
@@ -58,7 +59,8 @@ import { MediaProductList, type MediaChoice } from '../media-product-list';
     IonInfiniteScrollContent,
     TranslatePipe,
     MediaHeader,
-    InertLinks,
+    EntryLinks,
+    SanitizedHtml,
   ],
 })
 export class MediaListPage implements OnInit, ViewDidEnter, ViewWillLeave {
@@ -71,9 +73,10 @@ export class MediaListPage implements OnInit, ViewDidEnter, ViewWillLeave {
   /** The click that opened the filter, which places it; null while closed. */
   protected readonly filterMenu = signal<Event | null>(null);
   protected readonly withProducts = withProducts;
+  protected readonly shopUrl = SHOP_URL;
 
   constructor() {
-    addIcons({ funnelOutline });
+    addIcons({ checkmark, funnel, funnelOutline });
     navigateOnBackWithLog(this.visibility, inject(DestroyRef), '/home');
   }
 
