@@ -76,12 +76,11 @@ test.describe('De Vez Edazavor reader', () => {
     await expect(body).not.toContainText('<p>');
     await expect(body).not.toContainText('&lt;');
     await expect(body.locator('script, iframe, [onerror], [onclick]')).toHaveCount(0);
-    // A long talk is laid out only as it comes near the screen.
+    // A long talk is laid out only as it comes near the screen, a section of blocks at a time.
+    const sections = body.locator(':scope > .html-section');
+    await expect(sections).toHaveCount(1);
     expect(
-      await body
-        .locator('p')
-        .first()
-        .evaluate((p) => getComputedStyle(p).contentVisibility),
+      await sections.first().evaluate((section) => getComputedStyle(section).contentVisibility),
     ).toBe('auto');
     await expect(entry.getByTestId('entry-created')).toHaveText(/^Created on \S/);
     await expect(entry.getByTestId('entry-views')).toHaveText(/^Total Views \d+$/);
