@@ -1,7 +1,7 @@
 import { inject, Injectable, signal } from '@angular/core';
 import { logDebug, logError } from '../core/log/log';
-import { DataProvider } from '../core/services/data-provider';
-import type { FeedPost } from '../core/services/feed-records';
+import type { FeedPost } from './feed-records';
+import { KinloopApi } from './kinloop-api';
 import { FeedEntry } from './feed-entry';
 import { FeedFeedback } from './feed-feedback';
 import { FeedPostActions, INVALID_ACTION } from './feed-post-actions';
@@ -16,7 +16,7 @@ const FIRST_PAGE_SKIP = 1;
 /** The posts of the feed list page, as received page by page. */
 @Injectable()
 export class FeedList {
-  private readonly data = inject(DataProvider);
+  private readonly api = inject(KinloopApi);
   private readonly actions = inject(FeedPostActions);
   private readonly prompts = inject(FeedPrompts);
   private readonly feedback = inject(FeedFeedback);
@@ -70,7 +70,7 @@ export class FeedList {
     logDebug('username & feed owner match');
     if (!(await this.prompts.confirmPostDelete())) return;
     try {
-      const reply = await this.data.deleteFeed(entry.post().JournalId);
+      const reply = await this.api.deleteFeed(entry.post().JournalId);
       const outcome = postDeleteOutcome(reply);
       if (outcome === 'deleted') {
         this.entries.update((entries) => entries.filter((e) => e !== entry));
@@ -92,7 +92,7 @@ export class FeedList {
 
   /** A reply without "payLoad" or without a list of "feeds" is a failure. */
   private async page(skipNumberOfRows: number): Promise<FeedPost[]> {
-    const page = await this.data.loadFeeds(FEEDS_PER_PAGE, skipNumberOfRows);
+    const page = await this.api.loadFeeds(FEEDS_PER_PAGE, skipNumberOfRows);
     if (!Array.isArray(page?.feeds)) throw new Error('The reply holds no feeds');
     return page.feeds;
   }

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { logDebug, logError } from '../core/log/log';
-import { DataProvider } from '../core/services/data-provider';
-import type { FeedComment } from '../core/services/feed-records';
+import type { FeedComment } from './feed-records';
+import { KinloopApi } from './kinloop-api';
 import { AuthService } from '../core/session/auth-service';
 import { fullName } from '../core/session/user-info';
 import { ShareSheet } from '../platform/share-sheet';
@@ -15,7 +15,7 @@ export const INVALID_ACTION = 'Invalid Action';
 /** What the feed list and the detail page do alike with a post: like, share and comment. */
 @Injectable({ providedIn: 'root' })
 export class FeedPostActions {
-  private readonly data = inject(DataProvider);
+  private readonly api = inject(KinloopApi);
   private readonly auth = inject(AuthService);
   private readonly share = inject(ShareSheet);
   private readonly feedback = inject(FeedFeedback);
@@ -25,7 +25,7 @@ export class FeedPostActions {
     const before = entry.post();
     entry.update({ likedByMe: !before.likedByMe });
     try {
-      const reply = await this.data.likeDislikeFeed(before.JournalId);
+      const reply = await this.api.likeDislikeFeed(before.JournalId);
       const likeCount = entry.post().likeCount;
       if (isLiked(reply)) entry.update({ likeCount: likeCount + 1, likedByMe: true });
       else entry.update({ likeCount: likeCount - 1, likedByMe: false });
@@ -53,7 +53,7 @@ export class FeedPostActions {
   async postComment(entry: FeedEntry, text: string): Promise<boolean> {
     const postId = entry.post().JournalId;
     try {
-      const reply = await this.data.addComment(text, postId);
+      const reply = await this.api.addComment(text, postId);
       if (!isCommentAdded(reply)) {
         this.feedback.toast(ERROR_MESSAGE);
         return false;
@@ -86,7 +86,7 @@ export class FeedPostActions {
     }
     logDebug('user match, delete allowed');
     try {
-      const reply = await this.data.deleteComment(comment.JournalId, comment.KeyID);
+      const reply = await this.api.deleteComment(comment.JournalId, comment.KeyID);
       if (isCommentDeleteRefused(reply)) {
         this.feedback.toast(INVALID_ACTION);
         return;

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import type { FeedPost } from '../core/services/feed-records';
+import type { FeedPost } from './feed-records';
 import { FeedFeedback } from './feed-feedback';
 import { FeedPrompts } from './feed-prompts';
 import { HiddenMembers } from './hidden-members';

@@ -1,5 +1,5 @@
 import { deviceEnvironment } from '../../../environments/environment';
-import type { MediaCategory, MediaProduct } from '../../core/services/content-records';
+import type { MediaCategory, MediaProduct } from './media-records';
 
 /** The media shop's site, whose addresses the product descriptions' relative links mean. */
 export const SHOP_URL = new URL('/', deviceEnvironment.mediaStoreBaseUrl).href;

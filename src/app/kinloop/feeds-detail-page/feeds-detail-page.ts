@@ -12,7 +12,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, trash } from 'ionicons/icons';
 import { UnescapePipe } from '../../core/services/unescape-pipe';
-import type { FeedComment } from '../../core/services/feed-records';
+import type { FeedComment } from '../feed-records';
 import { AvatarFallback } from '../avatar-fallback';
 import { CommentBox } from '../comment-box/comment-box';
 import { FeedCard } from '../feed-card/feed-card';

@@ -1,14 +1,13 @@
 import { inject, Injectable, signal } from '@angular/core';
 import { logDebug, logError } from '../../core/log/log';
-import { DataProvider } from '../../core/services/data-provider';
-import type { FeedItemData, UploadReply } from '../../core/services/feed-records';
-import { AuthService } from '../../core/session/auth-service';
 import { CameraService } from '../../platform/camera-service';
 import { CommunityRules } from '../community-rules';
 import { FeedFeedback } from '../feed-feedback';
 import { FeedList } from '../feed-list';
 import { FeedPrompts } from '../feed-prompts';
-import { uploadForm } from '../picture-upload';
+import type { FeedItemData, UploadReply } from '../feed-records';
+import { KinloopApi } from '../kinloop-api';
+import { uploadFields } from '../picture-upload';
 
 export const UPLOAD_ERROR = 'Error while uploading file.';
 export const CREATE_ERROR = 'Error creating Feed..';
@@ -20,8 +19,7 @@ export const EMPTY_POST = 'New Post must have text or an Image!';
  */
 @Injectable()
 export class ComposerState {
-  private readonly data = inject(DataProvider);
-  private readonly auth = inject(AuthService);
+  private readonly api = inject(KinloopApi);
   private readonly camera = inject(CameraService);
   private readonly feedback = inject(FeedFeedback);
   private readonly prompts = inject(FeedPrompts);
@@ -90,13 +88,7 @@ export class ComposerState {
     let reply: UploadReply;
     try {
       const picture = await this.camera.readPicture(pictureUrl);
-      const form = uploadForm(
-        picture.bytes,
-        picture.mimeType,
-        this.auth.getUserToken(),
-        new Date(),
-      );
-      reply = await this.data.uploadFile(form);
+      reply = await this.api.uploadFile(uploadFields(picture.bytes, picture.mimeType, new Date()));
     } catch (error) {
       logError('Error while uploading file', error);
       this.failUpload();
@@ -119,7 +111,7 @@ export class ComposerState {
   /** Creates the post; the loader is showing. */
   private async create(itemData: FeedItemData): Promise<void> {
     try {
-      const reply = await this.data.createFeeds(this.newFeedText(), itemData);
+      const reply = await this.api.createFeeds(this.newFeedText(), itemData);
       if (!reply?.JournalId) {
         logDebug('Error in Creating the feed. ');
         this.failCreate();
