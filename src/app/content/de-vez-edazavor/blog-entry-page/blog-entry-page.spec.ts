@@ -1,5 +1,6 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { captureConsole, platformFakes } from '../../../../testing/providers';
@@ -42,6 +43,7 @@ async function openPage(answer: () => Promise<unknown>) {
       return answer();
     },
   };
+  const nav = { navigateBack: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     imports: [BlogEntryPage],
     providers: [
@@ -50,6 +52,7 @@ async function openPage(answer: () => Promise<unknown>) {
       provideRouter([]),
       provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
       { provide: BlogApi, useValue: blogs },
+      { provide: NavController, useValue: nav },
       {
         provide: ActivatedRoute,
         useValue: { snapshot: { paramMap: convertToParamMap({ blogId: '3', blogEntryId: '7' }) } },
@@ -59,7 +62,7 @@ async function openPage(answer: () => Promise<unknown>) {
   const fixture = TestBed.createComponent(BlogEntryPage);
   fixture.detectChanges();
   await settle(fixture);
-  return { fixture, requests, fakes };
+  return { fixture, requests, fakes, nav };
 }
 
 async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
@@ -109,13 +112,31 @@ describe('BlogEntryPage', () => {
     ]);
   });
 
-  it.each<[string, () => Promise<unknown>]>([
-    ['the request fails', () => Promise.reject(new TypeError('Failed to fetch'))],
-    ['the answer holds no entry', async () => ({ payLoad: { blogResults: [] } })],
-  ])('shows only the header, with an empty title, when %s', async (_case, answer) => {
+  it('without an answer says it could not load, and Try again asks again', async () => {
     captureConsole();
-    const { fixture } = await openPage(answer);
+    let calls = 0;
+    const { fixture, requests } = await openPage(async () => {
+      if (calls++ === 0) throw new TypeError('Failed to fetch');
+      return { payLoad: { blogResults: [ENTRY] } };
+    });
     expect(find(fixture, 'header-title')!.textContent).toBe('');
+    expect(find(fixture, 'blog-entry')).toBeNull();
+    find(fixture, 'reader-retry')!.click();
+    await settle(fixture);
+    expect(find(fixture, 'entry-title')!.textContent).toBe('Formatting in an Entry');
+    expect(find(fixture, 'reader-offline')).toBeNull();
+    expect(requests).toEqual([
+      [3, 7],
+      [3, 7],
+    ]);
+  });
+
+  it.each<[string, unknown]>([
+    ['an empty list', { payLoad: { blogResults: [] } }],
+    ['an error reply', { responseCode: 404, message: 'Blog entry not found' }],
+  ])('goes to its blog at once when the portal answers %s', async (_case, reply) => {
+    const { fixture, nav } = await openPage(async () => reply);
+    expect(nav.navigateBack).toHaveBeenCalledWith('/deVezEdazavorBlog/3', { replaceUrl: true });
     expect(find(fixture, 'blog-entry')).toBeNull();
   });
 

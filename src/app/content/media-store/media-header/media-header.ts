@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { RouterLink } from '@angular/router';
+import { RouterLink, type Params } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -20,6 +20,7 @@ import { PageTitlePipe } from '../../../core/i18n/page-title-pipe';
         <ion-buttons slot="start">
           <ion-button
             [routerLink]="backLink()"
+            [queryParams]="backQuery()"
             routerDirection="back"
             aria-label="Back"
             data-testid="header-back"
@@ -48,6 +49,8 @@ import { PageTitlePipe } from '../../../core/i18n/page-title-pipe';
 export class MediaHeader {
   readonly pageTitle = input.required<string>();
   readonly backLink = input.required<string>();
+  /** The back address's query, where the page it leads to needs one. */
+  readonly backQuery = input<Params | null>(null);
 
   constructor() {
     addIcons({ arrowBack });
