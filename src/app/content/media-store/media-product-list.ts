@@ -100,12 +100,14 @@ export class MediaProductList implements OnDestroy {
   placeOf(product: ShownProduct): ProductPlace | undefined {
     const index = this.mediaList().indexOf(product);
     if (this.categoryId === undefined || !product.sku || index < 0) return undefined;
-    return {
+    const place: ProductPlace = {
       sku: product.sku,
       category: this.categoryId,
-      from: this.filteredCategoryId,
       page: pageOf(index),
     };
+    // An absent filter stays out of the address.
+    if (this.filteredCategoryId !== undefined) place.from = this.filteredCategoryId;
+    return place;
   }
 
   openMediaStore(product: ShownProduct): void {
