@@ -189,7 +189,7 @@ test.describe('accessibility of the diary lock', () => {
         expect(await axeFindings(page, { include: 'ion-modal' })).toEqual([]);
 
         for (let i = 0; i < 2; i++) {
-          for (const digit of '2580') await page.getByTestId(`lock-key-${digit}`).click();
+          for (const digit of '258025') await page.getByTestId(`lock-key-${digit}`).click();
           await page.getByTestId('lock-submit').click();
         }
         await expect(page.locator('ion-modal.lock-modal')).toHaveCount(0);
