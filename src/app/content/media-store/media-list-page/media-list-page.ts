@@ -81,6 +81,10 @@ export class MediaListPage implements OnInit, ViewDidEnter, ViewWillLeave {
   private readonly content = viewChild(IonContent);
   /** Where the category stands: handed over, or looked up from the address. */
   private readonly lookup = signal<ReaderStatus>('loaded');
+  /** Status of the page: the category looked up from the address, then its products. */
+  protected readonly status = computed<ReaderStatus>(() =>
+    this.lookup() === 'loaded' ? this.products.status() : this.lookup(),
+  );
 
   /** The click that opened the filter, which places it; null while closed. */
   protected readonly filterMenu = signal<Event | null>(null);
@@ -128,11 +132,6 @@ export class MediaListPage implements OnInit, ViewDidEnter, ViewWillLeave {
       state: { product },
     });
   }
-
-  /** Status of the page: the category looked up from the address, then its products. */
-  protected readonly status = computed<ReaderStatus>(() =>
-    this.lookup() === 'loaded' ? this.products.status() : this.lookup(),
-  );
 
   protected retry(): void {
     if (this.lookup() === 'offline') void this.fill(queryId(this.route, 'category')!);
