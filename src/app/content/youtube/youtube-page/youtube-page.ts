@@ -33,6 +33,7 @@ import { addIcons } from 'ionicons';
 import { chevronUp } from 'ionicons/icons';
 import { IonicPageVisibility } from '../../../core/shell/page-visibility';
 import { navigateOnBack } from '../../content-back';
+import { ReaderState } from '../../reader-state/reader-state';
 import { VideoItem } from '../video-item/video-item';
 import { publishedText, thumbnailOf } from '../video-rows';
 import { VideoOpener } from '../video-opener';
@@ -65,6 +66,7 @@ export type ChannelSegment = 'all_videos' | 'playlists';
     IonFabButton,
     TranslatePipe,
     VideoItem,
+    ReaderState,
   ],
 })
 export class YoutubePage implements OnInit, ViewDidEnter, ViewWillLeave {
@@ -112,7 +114,10 @@ export class YoutubePage implements OnInit, ViewDidEnter, ViewWillLeave {
   protected openPlaylist(playlist: YtPlaylist): void {
     const { id } = playlist;
     const title = playlist.snippet?.title ?? '';
-    void this.nav.navigateForward('YtPlaylistPage', { state: { id, title } });
+    void this.nav.navigateForward('YtPlaylistPage', {
+      queryParams: { playlist: id },
+      state: { id, title },
+    });
   }
 
   protected toTop(): void {
