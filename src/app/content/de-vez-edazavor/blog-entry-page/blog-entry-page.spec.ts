@@ -1,9 +1,7 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
-import { captureConsole, platformFakes } from '../../../../testing/providers';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { pageTestBed, settle } from '../../../../testing/page-test-bed';
+import { captureConsole } from '../../../../testing/providers';
 import { BlogApi } from '../blog-api';
 import type { BlogEntry } from '../blog-records';
 import { BlogEntryPage } from './blog-entry-page';
@@ -35,7 +33,6 @@ const ENTRY: BlogEntry = {
 };
 
 async function openPage(answer: () => Promise<unknown>) {
-  const fakes = platformFakes();
   const requests: [number, number][] = [];
   const blogs = {
     getIHPEntry: (blogId: number, entryId: number) => {
@@ -43,16 +40,9 @@ async function openPage(answer: () => Promise<unknown>) {
       return answer();
     },
   };
-  const nav = { navigateBack: vi.fn(async () => true) };
-  TestBed.configureTestingModule({
-    imports: [BlogEntryPage],
+  const { fakes, nav } = pageTestBed({
     providers: [
-      ...fakes.providers,
-      provideIonicAngular(),
-      provideRouter([]),
-      provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
       { provide: BlogApi, useValue: blogs },
-      { provide: NavController, useValue: nav },
       {
         provide: ActivatedRoute,
         useValue: { snapshot: { paramMap: convertToParamMap({ blogId: '3', blogEntryId: '7' }) } },
@@ -63,11 +53,6 @@ async function openPage(answer: () => Promise<unknown>) {
   fixture.detectChanges();
   await settle(fixture);
   return { fixture, requests, fakes, nav };
-}
-
-async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
-  for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  await fixture.whenStable();
 }
 
 const find = (fixture: ComponentFixture<unknown>, id: string) =>

@@ -1,9 +1,6 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
-import { captureConsole, platformFakes } from '../../../../testing/providers';
+import { pageTestBed, settle } from '../../../../testing/page-test-bed';
+import { captureConsole } from '../../../../testing/providers';
 import { MediaApi } from '../media-api';
 import type { MediaCategory } from '../media-records';
 import { MediaGalleryPage } from './media-gallery-page';
@@ -27,27 +24,13 @@ const TREE: MediaCategory = {
 };
 
 async function openPage(answer: () => Promise<unknown>) {
-  const nav = { navigateForward: vi.fn(async () => true) };
-  TestBed.configureTestingModule({
-    imports: [MediaGalleryPage],
-    providers: [
-      ...platformFakes().providers,
-      provideIonicAngular(),
-      provideRouter([]),
-      provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
-      { provide: MediaApi, useValue: { getMediaGalleryCategories: answer } },
-      { provide: NavController, useValue: nav },
-    ],
+  const { nav } = pageTestBed({
+    providers: [{ provide: MediaApi, useValue: { getMediaGalleryCategories: answer } }],
   });
   const fixture = TestBed.createComponent(MediaGalleryPage);
   fixture.detectChanges();
   await settle(fixture);
   return { fixture, nav };
-}
-
-async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
-  for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  await fixture.whenStable();
 }
 
 const rows = (fixture: ComponentFixture<unknown>) =>
