@@ -1,12 +1,9 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
 import { buildSettings } from '../../../environments/build-settings';
 import { diaryIdle } from '../../../testing/diary-on-fakes';
+import { type FakeNavController, pageTestBed } from '../../../testing/page-test-bed';
 import { DiarySession } from '../../diary/diary-session';
 import { captureConsole, platformFakes, type PlatformFakes } from '../../../testing/providers';
 import { TOAST_STYLES } from '../feedback/feedback';
@@ -35,7 +32,7 @@ const storedRecord =
 
 describe('LoginPage', () => {
   let fakes: PlatformFakes;
-  let navigateRoot: ReturnType<typeof vi.fn>;
+  let navigateRoot: FakeNavController['navigateRoot'];
   let page: HTMLElement;
 
   /** The page's own work: the check for a stored member at opening, the handling of a submit. */
@@ -52,19 +49,13 @@ describe('LoginPage', () => {
 
   async function open(url = '/login?redirectUrl=%2Fkinloop%2Ffeeds'): Promise<void> {
     const opening = vi.spyOn(work, 'continueWithStoredMember');
-    navigateRoot = vi.fn(async () => true);
-    TestBed.configureTestingModule({
-      providers: [
-        ...fakes.providers,
-        provideIonicAngular(),
-        provideTranslateService({ lang: 'en' }),
-        provideRouter([
-          { path: 'login', component: LoginPage },
-          { path: '**', component: Elsewhere },
-        ]),
-        { provide: NavController, useValue: { navigateRoot } },
+    ({ navigateRoot } = pageTestBed({
+      fakes,
+      routes: [
+        { path: 'login', component: LoginPage },
+        { path: '**', component: Elsewhere },
       ],
-    });
+    }).nav);
     const harness = await RouterTestingHarness.create();
     await harness.navigateByUrl(url, LoginPage);
     page = harness.routeNativeElement!;
