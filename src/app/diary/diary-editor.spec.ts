@@ -544,15 +544,19 @@ describe('DiaryEditor in Hindi', () => {
 });
 
 describe('DiaryEditor behind the diary lock', () => {
-  it('empties the form when the lock closes again, and gives back what it held when it opens', async () => {
-    const { editor, diary, db, fakes } = await setup([
-      storedDay(TODAY, { ot: { '0': 'a bright light' } }),
-    ]);
+  /** The editor open on today, which holds a text, with a lock that closes on the background. */
+  async function withLock(): Promise<Context & { lock: DiaryLock }> {
+    const ctx = await setup([storedDay(TODAY, { ot: { '0': 'a bright light' } })]);
     const lock = TestBed.inject(DiaryLock);
     lock.signedIn(MEMBER);
     await lock.setPin('258025');
     await lock.setRelockDelay(0);
-    await editor.enter();
+    await ctx.editor.enter();
+    return { ...ctx, lock };
+  }
+
+  it('empties the form when the lock closes again, and gives back what it held when it opens', async () => {
+    const { editor, diary, db, fakes, lock } = await withLock();
     editor.typeCount('se', '1', '5');
     // The save on going to the background failed: the typed value is only in the form.
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -572,14 +576,7 @@ describe('DiaryEditor behind the diary lock', () => {
   });
 
   it('keeps minutes the timer wrote behind the closed lock off the page until it opens', async () => {
-    const { editor, diary, fakes, puts } = await setup([
-      storedDay(TODAY, { ot: { '0': 'a bright light' } }),
-    ]);
-    const lock = TestBed.inject(DiaryLock);
-    lock.signedIn(MEMBER);
-    await lock.setPin('258025');
-    await lock.setRelockDelay(0);
-    await editor.enter();
+    const { editor, diary, fakes, puts, lock } = await withLock();
     fakes.appState.goToBackground();
     fakes.appState.comeBack();
     expect(editor.form()).toEqual(emptyForm());
