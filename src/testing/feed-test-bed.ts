@@ -1,21 +1,19 @@
 import type { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AuthService } from '../app/core/session/auth-service';
-import { USER_KEY, type UserInfo } from '../app/core/session/user-info';
+import { USER_KEY } from '../app/core/session/user-info';
 import { FeedPrompts, type PostMenuChoice } from '../app/kinloop/feed-prompts';
 import { CallRecorder } from './call-recorder';
 import { FeedPortal } from './feed-portal';
-import { platformFakes, type PlatformFakes } from './providers';
+import { member } from './member';
+import { pageTestBed, type PageTestBed } from './page-test-bed';
 
-export const MEMBER: UserInfo = {
-  firstName: 'Asha',
-  lastName: 'Raman',
-  email: 'asha@example.org',
+/** The feed's member: the shared one, with the id, token and picture the feed's portal knows. */
+export const MEMBER = member({
   token: 'tok-A',
   id: 7,
   photoURL: '/api/Portals/0/Kinloop/asha.png',
-  preferredLocale: 'en',
-};
+});
 
 export const MEMBER_NAME = 'Asha Raman';
 
@@ -42,27 +40,24 @@ export class FakeFeedPrompts extends CallRecorder {
   }
 }
 
-export interface FeedTestBed {
-  fakes: PlatformFakes;
+export interface FeedTestBed extends PageTestBed {
   portal: FeedPortal;
   prompts: FakeFeedPrompts;
 }
 
-/** The platform fakes, a portal answering per operation and the demo member signed in and stored. */
+/**
+ * The page test bed with a portal answering per operation, the feed's prompts answering as told
+ * and the feed's member signed in and stored; `providers` join the module.
+ */
 export function feedTestBed(providers: (Provider | EnvironmentProviders)[] = []): FeedTestBed {
-  const fakes = platformFakes();
-  const portal = new FeedPortal(fakes.http);
   const prompts = new FakeFeedPrompts();
-  fakes.secureStore.entries.set(USER_KEY, JSON.stringify(MEMBER));
-  TestBed.configureTestingModule({
-    providers: [...fakes.providers, { provide: FeedPrompts, useValue: prompts }, ...providers],
+  const bed = pageTestBed({
+    providers: [{ provide: FeedPrompts, useValue: prompts }, ...providers],
   });
+  const portal = new FeedPortal(bed.fakes.http);
+  bed.fakes.secureStore.entries.set(USER_KEY, JSON.stringify(MEMBER));
   TestBed.inject(AuthService).setUserInfo(MEMBER);
-  return { fakes, portal, prompts };
+  return { ...bed, portal, prompts };
 }
 
-/** Lets every settled promise run its handlers. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-  await new Promise((resolve) => setTimeout(resolve, 0));
-}
+export { settle } from './page-test-bed';

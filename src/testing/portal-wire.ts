@@ -2,18 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import type { Type } from '@angular/core';
 import { buildSettings } from '../environments/build-settings';
 import { AuthService } from '../app/core/session/auth-service';
-import type { UserInfo } from '../app/core/session/user-info';
+import { member } from './member';
 import { platformFakes, type PlatformFakes } from './providers';
 
-export const WIRE_MEMBER: UserInfo = {
-  firstName: 'Asha',
-  lastName: 'Raman',
-  email: 'asha@example.org',
-  token: 'tok-A',
-  id: 7,
-  photoURL: '',
-  preferredLocale: 'en',
-};
+export const WIRE_MEMBER = member({ token: 'tok-A', id: 7 });
 
 export const MODULE = 'DesktopModules/halvo_KinloopMobileAppServices/API/';
 export const FEED = `${MODULE}KinloopMobileAppServices/`;

@@ -1,9 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService, TranslateService } from '@ngx-translate/core';
-import { readFileSync } from 'node:fs';
 import { buildSettings } from '../../environments/build-settings';
 import { feedPost } from '../../testing/feed-posts';
 import { feedTestBed, MEMBER_NAME, settle, type FeedTestBed } from '../../testing/feed-test-bed';
+import { dictionary } from '../../testing/page-test-bed';
 import { HiddenMembers } from './hidden-members';
 import { PostModeration } from './post-moderation';
 
@@ -11,11 +10,8 @@ const TO = buildSettings.supportEmailTo;
 const post = feedPost(4711, { Name: 'Tomas Lindqvist', Summary: 'Tea &amp; cake &amp; spam' });
 
 function start(): FeedTestBed & { moderation: PostModeration; hidden: HiddenMembers } {
-  const bed = feedTestBed([provideTranslateService({ fallbackLang: 'en', lang: 'en' })]);
-  TestBed.inject(TranslateService).setTranslation(
-    'en',
-    JSON.parse(readFileSync('src/assets/i18n/en.json', 'utf-8')),
-  );
+  const bed = feedTestBed();
+  bed.translate.setTranslation('en', dictionary('en'));
   return {
     ...bed,
     moderation: TestBed.inject(PostModeration),

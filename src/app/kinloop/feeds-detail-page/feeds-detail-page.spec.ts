@@ -1,24 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter, Router } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
+import { Router } from '@angular/router';
 import { feedComment, feedPost } from '../../../testing/feed-posts';
 import { feedTestBed, MEMBER_NAME, settle } from '../../../testing/feed-test-bed';
-import { NoIntersectionObserver } from '../../../testing/no-intersection-observer';
 import type { OpenedPost } from '../feed-entry';
 import { HiddenMembers } from '../hidden-members';
 import { FeedsDetailPage } from './feeds-detail-page';
 
 async function openPage(feed: OpenedPost | undefined) {
-  vi.stubGlobal('IntersectionObserver', NoIntersectionObserver);
-  const nav = { navigateBack: vi.fn(), navigateRoot: vi.fn() };
-  const bed = feedTestBed([
-    provideRouter([]),
-    provideIonicAngular(),
-    provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
-    { provide: NavController, useValue: nav },
-  ]);
+  const bed = feedTestBed();
   const router = TestBed.inject(Router);
   vi.spyOn(router, 'currentNavigation').mockReturnValue({
     extras: { state: feed ? { feed } : undefined },
@@ -28,12 +17,9 @@ async function openPage(feed: OpenedPost | undefined) {
   const all = (testId: string) => [
     ...root.querySelectorAll<HTMLElement>(`[data-testid="${testId}"]`),
   ];
-  const update = async () => {
-    await settle();
-    await fixture.whenStable();
-  };
+  const update = () => settle(fixture);
   await update();
-  return { ...bed, nav, all, update };
+  return { ...bed, all, update };
 }
 
 const texts = (elements: HTMLElement[]) => elements.map((e) => e.textContent?.trim());

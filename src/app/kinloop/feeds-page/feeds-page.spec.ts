@@ -1,11 +1,6 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { NavController } from '@ionic/angular/nav-controller';
-import { provideTranslateService } from '@ngx-translate/core';
 import { feedComment, feedPost } from '../../../testing/feed-posts';
 import { feedTestBed, MEMBER_NAME, settle, type FeedTestBed } from '../../../testing/feed-test-bed';
-import { NoIntersectionObserver } from '../../../testing/no-intersection-observer';
 import type { FeedPost } from '../feed-records';
 import { FeedList } from '../feed-list';
 import { HiddenMembers } from '../hidden-members';
@@ -13,34 +8,22 @@ import { FeedsPage } from './feeds-page';
 
 interface Page extends FeedTestBed {
   fixture: ComponentFixture<FeedsPage>;
-  nav: { navigateForward: ReturnType<typeof vi.fn>; navigateBack: ReturnType<typeof vi.fn> };
   cards: () => HTMLElement[];
   within: (card: HTMLElement, testId: string) => HTMLElement[];
   settle: () => Promise<void>;
 }
 
 async function openPage(posts: FeedPost[]): Promise<Page> {
-  vi.stubGlobal('IntersectionObserver', NoIntersectionObserver);
-  const nav = { navigateForward: vi.fn().mockResolvedValue(true), navigateBack: vi.fn() };
-  const bed = feedTestBed([
-    provideRouter([]),
-    provideIonicAngular(),
-    provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
-    { provide: NavController, useValue: nav },
-  ]);
+  const bed = feedTestBed();
   bed.portal.on('GetFeeds', { payLoad: { feeds: posts } });
   const fixture = TestBed.createComponent(FeedsPage);
   const root = fixture.nativeElement as HTMLElement;
   const page: Page = {
     ...bed,
     fixture,
-    nav,
     cards: () => [...root.querySelectorAll<HTMLElement>('[data-testid="feed-card"]')],
     within: (card, testId) => [...card.querySelectorAll<HTMLElement>(`[data-testid="${testId}"]`)],
-    settle: async () => {
-      await settle();
-      await fixture.whenStable();
-    },
+    settle: () => settle(fixture),
   };
   await page.settle();
   return page;

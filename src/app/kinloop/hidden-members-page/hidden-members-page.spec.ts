@@ -1,29 +1,16 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService, TranslateService } from '@ngx-translate/core';
-import { readFileSync } from 'node:fs';
 import { feedTestBed, settle } from '../../../testing/feed-test-bed';
+import { dictionary } from '../../../testing/page-test-bed';
 import { hiddenMembersKey } from '../hidden-members';
 import { HiddenMembersPage } from './hidden-members-page';
 
 async function openPage(stored: unknown[]) {
-  const bed = feedTestBed([
-    provideRouter([]),
-    provideIonicAngular(),
-    provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
-  ]);
-  TestBed.inject(TranslateService).setTranslation(
-    'en',
-    JSON.parse(readFileSync('src/assets/i18n/en.json', 'utf-8')),
-  );
+  const bed = feedTestBed();
+  bed.translate.setTranslation('en', dictionary('en'));
   bed.fakes.store.entries.set(hiddenMembersKey('7'), JSON.stringify(stored));
   const fixture = TestBed.createComponent(HiddenMembersPage);
   const root = fixture.nativeElement as HTMLElement;
-  const update = async () => {
-    await settle();
-    await fixture.whenStable();
-  };
+  const update = () => settle(fixture);
   await update();
   const all = (testId: string) => [
     ...root.querySelectorAll<HTMLElement>(`[data-testid="${testId}"]`),
