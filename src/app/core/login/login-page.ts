@@ -18,6 +18,7 @@ import { logError } from '../log/log';
 import type { UserInfo } from '../session/user-info';
 import type { HttpReply } from '../services/http-service';
 import { logOnOutcome, noReplyMessage } from './log-on-outcome';
+import { HOME, redirectTarget } from './redirect-target';
 
 @Component({
   selector: 'app-auth',
@@ -88,9 +89,17 @@ export class LoginPage implements OnInit {
     await this.goOn();
   }
 
-  /** As the new root, so that the tab shell starts afresh for this member. */
+  /**
+   * As the new root, so that the tab shell starts afresh for this member. A page the app does not
+   * have leads Home rather than leaving the member on the log-on page.
+   */
   private async goOn(): Promise<void> {
-    const redirectUrl = this.route.snapshot.queryParamMap.get('redirectUrl');
-    await this.nav.navigateRoot(redirectUrl || '/home');
+    const target = redirectTarget(this.route.snapshot.queryParamMap.get('redirectUrl'));
+    try {
+      await this.nav.navigateRoot(target);
+    } catch (error) {
+      logError('Error opening the page after log-on: ', error);
+      await this.nav.navigateRoot(HOME);
+    }
   }
 }
