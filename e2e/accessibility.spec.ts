@@ -215,6 +215,7 @@ test.describe('accessibility of the About page’s backup password question, bac
         expect(await axeFindings(page)).toEqual([]);
         await dialog.getByTestId('backup-without-password').click();
         await download;
+        await expect(dialog).toHaveCount(0);
         await expect(page.getByTestId('about-last-backup')).toHaveText(
           code === 'hi' ? 'पिछला बैकअप: कुछ ही क्षण पहले' : 'Last backup: a few seconds ago',
         );
