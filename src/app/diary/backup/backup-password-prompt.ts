@@ -45,7 +45,7 @@ export class BackupPasswordPrompt {
         },
       ],
       buttons: [
-        { text: this.text('LOCK.CANCEL'), role: 'cancel' },
+        { text: this.text('BACKUP.CANCEL'), role: 'cancel' },
         { text: this.text('BACKUP.OPEN'), role: 'confirm' },
       ],
     });
