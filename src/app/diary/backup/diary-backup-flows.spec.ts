@@ -536,6 +536,17 @@ describe('diary restore', () => {
     expect(log.text()).not.toContain(phone.passphrase);
   });
 
+  it('keeps "Please try again later" for a failure of the app while opening the file', async () => {
+    const made = await device();
+    await fill(made.diary, MONTH);
+    const file = await backup(made);
+    const phone = await device();
+    vi.spyOn(phone.diary, 'openBackup').mockRejectedValue(new Error('Loading chunk failed'));
+    captureConsole();
+    expect(await restore(phone, file)).toBe('Restore Failed|Please try again later');
+    expect(phone.enter).not.toHaveBeenCalled();
+  });
+
   it('ends quietly when the picker fails', async () => {
     const phone = await device();
     phone.fakes.filePicker.failWith('pickFile', new Error('Permission denied'));

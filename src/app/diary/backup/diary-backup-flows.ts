@@ -18,11 +18,15 @@ import { LastBackup } from './last-backup';
 
 const BACKUP_TYPE = 'application/json';
 
-/** The restore's message for each reason a picked file is refused. */
-const RESTORE_FAULTS: Record<BackupFault, string> = {
+/** Why a restore stops before writing: the file's fault, or a failure of the app (`failed`). */
+type RestoreFault = BackupFault | 'failed';
+
+/** The restore's message for each reason it stops before writing. */
+const RESTORE_FAULTS: Record<RestoreFault, string> = {
   'not-backup': 'BACKUP.NOT_A_BACKUP',
   'not-opened': 'BACKUP.NOT_OPENED',
   changed: 'BACKUP.CHANGED',
+  failed: 'Please try again later',
 };
 
 /** The sub-header of the "Restore Complete" alert. */
@@ -184,16 +188,16 @@ export class DiaryBackupFlows {
   }
 
   /** The days an attempt opened, or why it did not; nothing is written either way. */
-  private async faultOf(open: () => Promise<DiaryDay[]>): Promise<DiaryDay[] | BackupFault> {
+  private async faultOf(open: () => Promise<DiaryDay[]>): Promise<DiaryDay[] | RestoreFault> {
     try {
       return await open();
     } catch (error) {
       logError('Error reading backup file: ', error);
-      return error instanceof BackupDecryptError ? error.fault : 'not-backup';
+      return error instanceof BackupDecryptError ? error.fault : 'failed';
     }
   }
 
-  private restoreRefused(fault: BackupFault): Promise<void> {
+  private restoreRefused(fault: RestoreFault): Promise<void> {
     return this.restoreFailed(RESTORE_FAULTS[fault]);
   }
 
