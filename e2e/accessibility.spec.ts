@@ -200,7 +200,7 @@ test.describe('accessibility of the diary lock', () => {
   }
 });
 
-test.describe('accessibility of the About page’s backup line and reminder switch', () => {
+test.describe('accessibility of the About page’s backup password question, backup line and reminder switch', () => {
   for (const colorScheme of ['light', 'dark'] as const) {
     for (const code of ['en', 'hi'] as const) {
       test(`after a backup, ${colorScheme}, ${code}`, async ({ page }) => {
@@ -209,7 +209,13 @@ test.describe('accessibility of the About page’s backup line and reminder swit
         await logOn(page, '/about');
         const download = page.waitForEvent('download');
         await page.getByTestId('about-backup').click();
+        // The backup password question, before it is answered.
+        const dialog = page.locator('app-backup-password');
+        await expect(dialog.getByTestId('backup-password-warning')).toBeVisible();
+        expect(await axeFindings(page)).toEqual([]);
+        await dialog.getByTestId('backup-without-password').click();
         await download;
+        await expect(dialog).toHaveCount(0);
         await expect(page.getByTestId('about-last-backup')).toHaveText(
           code === 'hi' ? 'पिछला बैकअप: कुछ ही क्षण पहले' : 'Last backup: a few seconds ago',
         );

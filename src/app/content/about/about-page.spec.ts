@@ -48,7 +48,9 @@ const MEMBER: UserInfo = {
   preferredLocale: 'en',
 };
 
+const NO_PASSWORD_NOTE = 'Without a backup password, anyone with the file can read it.';
 const TEXTS = {
+  BACKUP: { NO_PASSWORD_NOTE },
   LAST_BACKUP: 'Last backup: {{when}}',
   LAST_BACKUP_NEVER: 'Last backup: never',
   BACKUP_REMINDER: 'Monthly backup reminder',
@@ -131,9 +133,11 @@ describe('AboutPage', () => {
 
   it('lists the seven items after the logo row, in order', async () => {
     const page = await openPage('web');
-    const labels = Array.from(page.root.querySelectorAll('ion-item[button]'), (i) =>
-      i.textContent?.trim(),
-    );
+    const labels = Array.from(page.root.querySelectorAll('ion-item[button]'), (item) => {
+      const label = item.cloneNode(true) as HTMLElement;
+      label.querySelector('.row-note')?.remove();
+      return label.textContent?.trim();
+    });
     expect(labels).toEqual([
       'Tutorials',
       'User Guide',
@@ -143,6 +147,18 @@ describe('AboutPage', () => {
       'Backup Diary Data',
       'Restore Diary Data',
     ]);
+  });
+
+  it('says under Backup what a backup without a password protects, until one is made with a password', async () => {
+    const page = await openPage('web');
+    const note = () => page.root.querySelector('[data-testid="about-backup-note"]')?.textContent;
+    expect(note()).toBe(NO_PASSWORD_NOTE);
+    TestBed.inject(LastBackup).record(Date.now(), true);
+    await page.enter();
+    expect(note()).toBeUndefined();
+    TestBed.inject(LastBackup).record(Date.now(), false);
+    await page.enter();
+    expect(note()).toBe(NO_PASSWORD_NOTE);
   });
 
   it('in the app shares the contact message and its subject through the share sheet', async () => {

@@ -47,6 +47,8 @@ interface AboutRow {
   label: string;
   testId: string;
   tap: () => Promise<void>;
+  /** A line under the label, when there is something to say. */
+  note?: () => string | undefined;
 }
 
 /** Help: version, tutorial, guide, contact, terms, privacy, and the diary's backup and restore. */
@@ -132,6 +134,7 @@ export class AboutPage {
         await this.backupFlows.backupDiaryData();
         this.now.set(Date.now());
       },
+      note: () => (this.lastBackup.withPassword() ? undefined : 'BACKUP.NO_PASSWORD_NOTE'),
     },
     {
       label: 'Restore Diary Data',

@@ -3,7 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { readFileSync } from 'node:fs';
 import { deviceEnvironment } from '../../../environments/environment';
 import { diaryIdle } from '../../../testing/diary-on-fakes';
 import { platformFakes, type PlatformFakes } from '../../../testing/providers';
@@ -13,6 +14,7 @@ import {
   provideMemberSessionListener,
 } from '../../core/session/member-session';
 import { USER_KEY, type UserInfo } from '../../core/session/user-info';
+import { reminderNotices } from '../../reminders/reminder-notices';
 import { MorePage } from './more-page';
 
 const MEMBER: UserInfo = {
@@ -44,8 +46,12 @@ interface Page {
   settle: () => Promise<void>;
 }
 
-async function openPage(member: UserInfo = MEMBER): Promise<Page> {
+async function openPage(
+  member: UserInfo = MEMBER,
+  before?: (fakes: PlatformFakes) => void,
+): Promise<Page> {
   const fakes = platformFakes();
+  before?.(fakes);
   const nav = {
     navigateForward: vi.fn().mockResolvedValue(true),
     navigateRoot: vi.fn().mockResolvedValue(true),
@@ -64,7 +70,14 @@ async function openPage(member: UserInfo = MEMBER): Promise<Page> {
   await auth.restored;
   await fakes.secureStore.set(USER_KEY, JSON.stringify(member));
   auth.setUserInfo(member);
+  TestBed.inject(TranslateService).setTranslation(
+    'en',
+    JSON.parse(readFileSync('src/assets/i18n/en.json', 'utf-8')),
+  );
   const fixture = TestBed.createComponent(MorePage);
+  fixture.componentInstance.ionViewWillEnter();
+  await fixture.whenStable();
+  for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve));
   await fixture.whenStable();
   const root = fixture.nativeElement as HTMLElement;
   return {
@@ -113,6 +126,30 @@ describe('MorePage', () => {
       'Logout',
     ]);
   });
+
+  it.each<[string, 'granted' | 'denied', string | undefined, string | undefined]>([
+    ['a browser', 'granted', undefined, undefined],
+    ['a phone', 'granted', 'Mon, Wed at 7:05 AM', 'Off'],
+    [
+      'a phone with notifications blocked',
+      'denied',
+      "Blocked in the phone's settings: no reminder will show",
+      'Off',
+    ],
+  ])(
+    'on %s shows each reminder kind as it is set',
+    async (where, permission, diary, meditation) => {
+      const page = await openPage(MEMBER, (fakes) => {
+        if (where !== 'a browser') fakes.runtime.actAs('android');
+        fakes.notifications.permission = permission;
+        void fakes.notifications.schedule(reminderNotices('diary', [2, 4], 7, 5, 'android'));
+      });
+      const state = (testId: string) =>
+        page.root.querySelector(`[data-testid="${testId}-state"]`)?.textContent?.trim();
+      expect(state('more-diary-reminder')).toBe(diary);
+      expect(state('more-meditation-reminder')).toBe(meditation);
+    },
+  );
 
   it.each<[string, string]>([
     ['more-diary-reminder', '/reminders/diary'],
