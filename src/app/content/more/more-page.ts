@@ -9,6 +9,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
   alarmOutline,
+  calendarOutline,
   eyeOffOutline,
   informationCircleOutline,
   journalOutline,
@@ -60,6 +61,12 @@ export class MorePage {
       tap: () => this.tapDiaryReminder('meditation'),
     },
     {
+      label: 'MY_YEAR',
+      icon: 'calendar-outline',
+      testId: 'more-my-year',
+      tap: () => this.open('My year clicked..', '/zadeda/year'),
+    },
+    {
       label: 'Social Media Links',
       icon: 'share-social-outline',
       testId: 'more-social',
@@ -96,6 +103,7 @@ export class MorePage {
     addIcons({
       journalOutline,
       alarmOutline,
+      calendarOutline,
       shareSocialOutline,
       logoYoutube,
       informationCircleOutline,
