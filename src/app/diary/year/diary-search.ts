@@ -12,6 +12,7 @@ export const SEARCHED_TEXTS: readonly { section: DiarySectionKey; key: string; l
  * Accents of the Latin script are combining marks of their own blocks; Devanagari's vowel signs,
  * virama and nukta are marks too, but of the Devanagari block, and stay: they make the word.
  */
+// eslint-disable-next-line no-misleading-character-class -- ranges of marks alone, on purpose
 const LATIN_MARKS = /[\u0300-\u036f\u1ab0-\u1aff\u1dc0-\u1dff\u20d0-\u20ff\ufe20-\ufe2f]/g;
 
 /** The text as the search compares it: decomposed, lower case, without Latin accents. */

@@ -45,7 +45,9 @@ function yearOfDays(year: number): DiaryDay[] {
 /** The total column of each first-sheet row the report prints for the month. */
 function printedTotals(days: DiaryDay[], year: number, month: number): number[] {
   const { first, last } = monthRange(`${year}-${month + 1}`);
-  const rows = days.filter((d) => d._id >= first && d._id <= last).map((doc) => ({ id: doc._id, doc }));
+  const rows = days
+    .filter((d) => d._id >= first && d._id <= last)
+    .map((doc) => ({ id: doc._id, doc }));
   const html = generateHtml(arrangeMonth({ rows }), untranslatedReportTexts(), {
     userName: 'A',
     diaryMonth: `${year}-${month + 1}`,
