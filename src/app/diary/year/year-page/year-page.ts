@@ -1,17 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject } from '@angular/core';
-import type {
-  SearchbarCustomEvent,
-  ViewDidEnter,
-  ViewWillEnter,
-  ViewWillLeave,
-} from '@ionic/angular';
+import type { InputCustomEvent, ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -49,7 +44,7 @@ const ROW_GROUPS = REPORT_ROW_GROUPS.map((group) => ({
     IonContent,
     IonButton,
     IonIcon,
-    IonSearchbar,
+    IonInput,
     IonList,
     IonItem,
     IonLabel,
@@ -138,8 +133,8 @@ export class YearPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     if (this.canGoForward()) void this.view.showYear(this.view.year() + 1);
   }
 
-  protected search(event: SearchbarCustomEvent): void {
-    void this.view.search(event.detail.value ?? '');
+  protected search(event: InputCustomEvent): void {
+    void this.view.search(String(event.detail.value ?? ''));
   }
 
   /** The editor opens on the day. */
