@@ -50,7 +50,11 @@ export class YearView {
     const years = offeredYears(first, this.today());
     this.yearsOffered.set(years);
     const year = Math.min(Math.max(this.year(), years[0]), years.at(-1)!);
-    await Promise.all([this.showYear(year), this.query ? this.search(this.query) : undefined]);
+    await this.showYear(year);
+    // Reading the whole diary takes a while on a slow phone: it starts once the year shows, so
+    // that the first word typed is answered at once.
+    if (this.query) await this.search(this.query);
+    else void this.searchIndex().catch(() => undefined);
   }
 
   async showYear(year: number): Promise<void> {
@@ -76,18 +80,26 @@ export class YearView {
       this.searchResult.set(undefined);
       return;
     }
-    this.index ??= this.diary
-      .getAllDocs('0000', '9999')
-      .then((range) => buildSearchIndex(daysOf(range)));
     let index: SearchIndex;
     try {
-      index = await this.index;
-    } catch (error) {
-      this.index = undefined;
-      logError('Error reading the diary for a search: ', error);
+      index = await this.searchIndex();
+    } catch {
       return;
     }
     // A later query may have been typed while the index was being built.
     if (this.query === query) this.searchResult.set(searchDiary(index, query));
+  }
+
+  /** The index of the diary as it was at this entry, read once; a failed read is tried again. */
+  private searchIndex(): Promise<SearchIndex> {
+    this.index ??= this.diary
+      .getAllDocs('0000', '9999')
+      .then((range) => buildSearchIndex(daysOf(range)))
+      .catch((error: unknown) => {
+        this.index = undefined;
+        logError('Error reading the diary for a search: ', error);
+        throw error;
+      });
+    return this.index;
   }
 }
