@@ -272,6 +272,12 @@ for (const colorScheme of ['light', 'dark'] as const) {
           await tid(page, target).scrollIntoViewIfNeeded();
           await page.screenshot({ path: `${shots}/${name}-${colorScheme}-${lang}.png` });
         }
+        await page.goto('/zadeda');
+        await expect(tid(page, 'diary-my-year')).toBeVisible();
+        await page.screenshot({ path: `${shots}/diary-${colorScheme}-${lang}.png` });
+        await page.goto('/more');
+        await expect(tid(page, 'more-my-year')).toBeVisible();
+        await page.screenshot({ path: `${shots}/more-${colorScheme}-${lang}.png` });
         await page.goto('/about');
         await expect(tid(page, 'about-csv')).toBeVisible();
         await page.screenshot({ path: `${shots}/about-${colorScheme}-${lang}.png` });
