@@ -49,6 +49,16 @@ describe('YearView', () => {
     expect(view.result()).toBeUndefined();
   });
 
+  it('forgets the query when asked (the lock closing again), also at the next entry', async () => {
+    const { view } = await open();
+    await view.enter();
+    await view.search('flute');
+    view.clearSearch();
+    expect(view.result()).toBeUndefined();
+    await view.enter();
+    expect(view.result()).toBeUndefined();
+  });
+
   it('says the diary could not be read instead of showing an empty year', async () => {
     const { view, diary } = await open();
     vi.spyOn(diary, 'getAllDocs').mockRejectedValue(new Error('closed'));

@@ -90,6 +90,12 @@ export class YearView {
     if (this.query === query) this.searchResult.set(searchDiary(index, query));
   }
 
+  /** Forgets the query and its results, which show lines of the diary. */
+  clearSearch(): void {
+    this.query = '';
+    this.searchResult.set(undefined);
+  }
+
   /** The index of the diary as it was at this entry, read once; a failed read is tried again. */
   private searchIndex(): Promise<SearchIndex> {
     this.index ??= this.diary

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  ElementRef,
+  inject,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { InputCustomEvent, ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,6 +24,7 @@ import { dayjs } from '../../../core/dates';
 import { BackButton } from '../../../core/shell/back-button';
 import { AppHeader } from '../../../core/shell/header/app-header';
 import { IonicPageVisibility } from '../../../core/shell/page-visibility';
+import { DiaryLock } from '../../../lock/diary-lock';
 import { CHART_COLOURS } from '../../../meditation/timer-page/chart-colours';
 import { DATE_BUTTON_FORMAT } from '../../diary-form';
 import { dayjsLocale, dictionaryText } from '../../diary-language';
@@ -62,6 +72,9 @@ export class YearPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly nav = inject(NavController);
   private readonly translate = inject(TranslateService);
   private readonly visibility = new IonicPageVisibility();
+  private readonly searchField = viewChild('searchField', {
+    read: ElementRef<HTMLIonInputElement>,
+  });
 
   protected readonly colours = CHART_COLOURS;
   protected readonly rowGroups = ROW_GROUPS;
@@ -111,6 +124,14 @@ export class YearPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   constructor() {
     addIcons({ chevronBack, chevronForward });
     inject(BackButton).navigateOnBack(this.visibility, inject(DestroyRef), '/zadeda');
+    // The lock closing again asks for the PIN over this page: the diary's lines leave it first.
+    inject(DiaryLock)
+      .relocked$.pipe(takeUntilDestroyed())
+      .subscribe(() => {
+        this.view.clearSearch();
+        const field = this.searchField()?.nativeElement;
+        if (field) field.value = '';
+      });
   }
 
   ionViewWillEnter(): void {
