@@ -26,6 +26,7 @@ const MEMBER_PAGES: AppPage[] = [
   { path: '/home', ready: shown('app-home') },
   { path: '/zadeda', ready: shown('app-idairy') },
   { path: '/zadeda/print', ready: shown('app-print') },
+  { path: '/zadeda/year', ready: shown('app-my-year') },
   { path: '/timer', ready: shown('app-timer') },
   { path: '/more', ready: shown('app-more') },
   { path: '/illumination', ready: shown('app-illuminations') },
@@ -50,7 +51,7 @@ async function tabTo(page: Page, target: Locator, most = 25): Promise<void> {
 }
 
 /** Pages whose controls are checked for 44 px tap targets; each feature adds its pages here. */
-const TAP_TARGET_PAGES = ['/home', '/more'];
+const TAP_TARGET_PAGES = ['/home', '/more', '/zadeda/year'];
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`accessibility, ${colorScheme}`, () => {

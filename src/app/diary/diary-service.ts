@@ -70,6 +70,13 @@ export class DiaryService {
     return this.enqueue((db) => db.allDocs({ startkey: first, endkey: last, include_docs: true }));
   }
 
+  /** The key of the earliest recorded day; nothing for an empty diary. */
+  firstDayKey(): Promise<string | undefined> {
+    return this.enqueue(
+      async (db) => (await db.allDocs({ startkey: '0000', endkey: '9999', limit: 1 })).rows[0]?.id,
+    );
+  }
+
   /**
    * Adds whole minutes to a day's Simran or Bhajan time, creating the day when it has no record.
    * A day's minutes never go above what the editor allows (1440): the result says how many of

@@ -54,6 +54,8 @@ const TEXTS = {
   LAST_BACKUP: 'Last backup: {{when}}',
   LAST_BACKUP_NEVER: 'Last backup: never',
   BACKUP_REMINDER: 'Monthly backup reminder',
+  CSV_EXPORT: 'Export as a spreadsheet (CSV)',
+  CSV_NOTE: 'This file is for reading in a spreadsheet.',
   BACKUP_REMINDER_NOTE: 'A reminder a month after your last backup',
   BACKUP_REMINDER_NEXT: 'Next reminder: {{date}}',
   BACKUP_REMINDER_NOT_ALLOWED: 'Allow notifications for the app to be reminded.',
@@ -131,7 +133,7 @@ describe('AboutPage', () => {
     expect(web.text('about-closing')).toContain(String(new Date().getFullYear()));
   });
 
-  it('lists the seven items after the logo row, in order', async () => {
+  it('lists the eight items after the logo row, in order', async () => {
     const page = await openPage('web');
     const labels = Array.from(page.root.querySelectorAll('ion-item[button]'), (item) => {
       const label = item.cloneNode(true) as HTMLElement;
@@ -146,6 +148,7 @@ describe('AboutPage', () => {
       'Privacy Policy',
       'Backup Diary Data',
       'Restore Diary Data',
+      'Export as a spreadsheet (CSV) This file is for reading in a spreadsheet.',
     ]);
   });
 

@@ -24,6 +24,7 @@ import { logError } from '../../core/log/log';
 import { AppHeader } from '../../core/shell/header/app-header';
 import { DiaryBackupFlows } from '../../diary/backup/diary-backup-flows';
 import { LastBackup } from '../../diary/backup/last-backup';
+import { CsvExportItem } from '../../diary/year/csv-export-item/csv-export-item';
 import { AppRuntime } from '../../platform/app-runtime';
 import { DeviceInfo } from '../../platform/device-info';
 import { InAppBrowser } from '../../platform/in-app-browser';
@@ -73,6 +74,7 @@ interface AboutRow {
     IonLabel,
     IonNote,
     IonToggle,
+    CsvExportItem,
   ],
 })
 export class AboutPage {

@@ -118,6 +118,7 @@ describe('MorePage', () => {
     expect(labels).toEqual([
       'Diary reminder',
       'Meditation reminder',
+      'MY_YEAR',
       'Social Media Links',
       'Youtube videos',
       'Help',
@@ -154,6 +155,7 @@ describe('MorePage', () => {
   it.each<[string, string]>([
     ['more-diary-reminder', '/reminders/diary'],
     ['more-meditation-reminder', '/reminders/meditation'],
+    ['more-my-year', '/zadeda/year'],
     ['more-social', '/socialmedia'],
     ['more-youtube', '/youtube'],
     ['more-help', '/about'],

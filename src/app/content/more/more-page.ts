@@ -9,6 +9,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
   alarmOutline,
+  calendarOutline,
   eyeOffOutline,
   informationCircleOutline,
   journalOutline,
@@ -84,6 +85,12 @@ export class MorePage {
       reminder: 'meditation',
     },
     {
+      label: 'MY_YEAR',
+      icon: 'calendar-outline',
+      testId: 'more-my-year',
+      tap: () => this.open('My year clicked..', '/zadeda/year'),
+    },
+    {
       label: 'Social Media Links',
       icon: 'share-social-outline',
       testId: 'more-social',
@@ -120,6 +127,7 @@ export class MorePage {
     addIcons({
       journalOutline,
       alarmOutline,
+      calendarOutline,
       shareSocialOutline,
       logoYoutube,
       informationCircleOutline,
