@@ -52,6 +52,51 @@ function storedDays(page: Page, memberId: number): Promise<number> {
   );
 }
 
+/** Taps Backup and answers the password question: with this password, or without one. */
+async function backUp(page: Page, password?: string): Promise<void> {
+  await page.getByTestId('about-backup').click();
+  const dialog = page.locator('app-backup-password');
+  await expect(dialog).toBeVisible();
+  if (password === undefined) {
+    await dialog.getByTestId('backup-without-password').click();
+    return;
+  }
+  await dialog.getByTestId('backup-password').locator('input').fill(password);
+  await dialog.getByTestId('backup-password-repeat').locator('input').fill(password);
+  await dialog.getByTestId('backup-with-password').click();
+}
+
+/** The member's diary passphrase, as the development build makes it. */
+function passphraseOf(member: { FirstName: string; LastName: string; userID: number }): string {
+  return `${PASSPHRASE_PREFIX}${member.FirstName} ${member.LastName}-${member.userID}`;
+}
+
+/** openssl's `enc -d` of a file with these options; the clear text, or null when it refuses. */
+function opensslOpens(file: string, options: string[], secret: string): string | null {
+  try {
+    return execFileSync(
+      'openssl',
+      ['enc', '-d', '-aes-256-cbc', ...options, '-pass', 'env:BACKUP_SECRET', '-in', file],
+      {
+        env: { ...process.env, BACKUP_SECRET: secret },
+        stdio: ['ignore', 'pipe', 'ignore'],
+      },
+    ).toString('utf8');
+  } catch {
+    return null;
+  }
+}
+
+const WITH_PASSPHRASE = ['-md', 'md5', '-a', '-A'];
+const WITH_PASSWORD = ['-pbkdf2', '-iter', '600000', '-md', 'sha256', '-a'];
+
+/** Chooses this file for Restore. */
+async function restoreFrom(page: Page, file: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('about-restore').click();
+  await (await chooser).setFiles(file);
+}
+
 async function alertText(page: Page): Promise<string> {
   const alert = page.locator('ion-alert');
   await expect(alert).toBeVisible();
@@ -94,36 +139,14 @@ test.describe('About page', () => {
 
     await page.goto('/about');
     const download = page.waitForEvent('download');
-    await page.getByTestId('about-backup').click();
+    await backUp(page);
     const file = await download;
     expect(file.suggestedFilename()).toBe('zadeda-backup-2024-1-5.json');
     const folder = mkdtempSync(join(tmpdir(), 'halvo-backup-'));
     const saved = join(folder, file.suggestedFilename());
     await file.saveAs(saved);
 
-    const clear = execFileSync(
-      'openssl',
-      [
-        'enc',
-        '-d',
-        '-aes-256-cbc',
-        '-md',
-        'md5',
-        '-a',
-        '-A',
-        '-pass',
-        'env:BACKUP_PASSPHRASE',
-        '-in',
-        saved,
-      ],
-      {
-        env: {
-          ...process.env,
-          BACKUP_PASSPHRASE: `${PASSPHRASE_PREFIX}${member.FirstName} ${member.LastName}-${member.userID}`,
-        },
-        stdio: ['ignore', 'pipe', 'ignore'],
-      },
-    ).toString('utf8');
+    const clear = opensslOpens(saved, WITH_PASSPHRASE, passphraseOf(member))!;
     const days = JSON.parse(clear) as { _id: string; _rev: string; no: Record<string, number> }[];
     expect(days.map((d) => [d._id, d.no['0']])).toEqual([
       ['2024-01-02', 4],
@@ -174,8 +197,11 @@ test.describe('About page', () => {
       'Reminders are set in the Halvo Members App on your phone.',
     );
 
+    await expect(page.getByTestId('about-backup-note')).toHaveText(
+      'Without a backup password, anyone with the backup file and your name and member id can read it.',
+    );
     const download = page.waitForEvent('download');
-    await page.getByTestId('about-backup').click();
+    await backUp(page);
     expect((await download).suggestedFilename()).toBe('zadeda-backup-2024-1-5.json');
     await expect(page.getByTestId('about-last-backup')).toHaveText(
       'Last backup: a few seconds ago',
@@ -187,15 +213,117 @@ test.describe('About page', () => {
     await expect(page.getByTestId('about-last-backup')).toHaveText('Last backup: 3 days ago');
   });
 
-  test('restores nothing from a damaged file and says so', async ({ page }) => {
-    await logOn(page, '/about');
-    const folder = mkdtempSync(join(tmpdir(), 'halvo-backup-'));
-    const damaged = join(folder, 'zadeda-backup-2024-1-5.json');
-    writeFileSync(damaged, 'U2FsdGVkX1+AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA');
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('about-restore').click();
-    await (await chooser).setFiles(damaged);
-    expect(await alertText(page)).toContain('Restore Failed');
-    expect(readFileSync(damaged, 'utf8')).toContain('U2F');
+  test('a backup with a password opens with the openssl command and the password only, and restores after a wrong try', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await page.clock.install({ time: TODAY });
+    const logOnReply = page.waitForResponse('**/AuthenticateUser');
+    await logOn(page, '/zadeda');
+    const { payLoad: member } = await (await logOnReply).json();
+    await saveDay(page, 3, '5th Jan 2024');
+
+    await page.goto('/about');
+    const dialog = page.locator('app-backup-password');
+    await page.getByTestId('about-backup').click();
+    const password = dialog.getByTestId('backup-password').locator('input');
+    await password.fill('river');
+    await expect(dialog.getByTestId('backup-password-strength')).toHaveText(
+      'Too short: use at least 8 characters.',
+    );
+    await expect(dialog.getByTestId('backup-with-password')).toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
+    await expect(dialog.getByTestId('backup-password-warning')).toContainText(
+      'it cannot be recovered',
+    );
+    await dialog.getByTestId('backup-password-cancel').click();
+    await expect(dialog).toHaveCount(0);
+
+    const PASSWORD = 'Tea at 7 by the river';
+    const download = page.waitForEvent('download');
+    await backUp(page, PASSWORD);
+    const file = await download;
+    const saved = join(mkdtempSync(join(tmpdir(), 'halvo-backup-')), file.suggestedFilename());
+    await file.saveAs(saved);
+    await expect(page.getByTestId('about-backup-note')).toHaveCount(0);
+
+    const clear = opensslOpens(saved, WITH_PASSWORD, PASSWORD);
+    expect(clear).not.toBeNull();
+    const opened = JSON.parse(clear!) as { sha256: string; days: { _id: string }[] };
+    expect(opened.sha256).toMatch(/^[0-9a-f]{64}$/);
+    expect(opened.days.map((d) => d._id)).toEqual(['2024-01-05']);
+    expect(opensslOpens(saved, WITH_PASSPHRASE, passphraseOf(member))).toBeNull();
+
+    await restoreFrom(page, saved);
+    const ask = page.locator('ion-alert.backup-password-alert');
+    await expect(ask).toContainText('If you gave it a backup password, enter it.');
+    await ask.locator('input').fill('Tea at 8 by the river');
+    await ask.locator('button', { hasText: 'Open' }).click();
+    await expect(page.locator('ion-alert.backup-password-alert.wrong')).toContainText(
+      'That password does not open this backup.',
+    );
+    await page.locator('ion-alert.wrong input').fill(PASSWORD);
+    await page.locator('ion-alert.wrong button', { hasText: 'Open' }).click();
+    const preview = page.locator('ion-alert', { hasText: 'Restore Diary Data' });
+    await expect(preview).toContainText('The file holds 1 day, on 5 Jan 2024.');
+    await preview.locator('button', { hasText: 'Restore' }).click();
+    await expect(page.locator('ion-alert', { hasText: 'Restore Complete' })).toBeVisible();
   });
+
+  test('refuses a password backup with one byte changed, with its own message', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await logOn(page, '/about');
+    const PASSWORD = 'Tea at 7 by the river';
+    const download = page.waitForEvent('download');
+    await backUp(page, PASSWORD);
+    const saved = join(mkdtempSync(join(tmpdir(), 'halvo-backup-')), 'zadeda-backup-2024-1-5.json');
+    await (await download).saveAs(saved);
+    const lines = readFileSync(saved, 'utf8').split('\n');
+    // One Base64 letter in the second line: a byte of the ciphertext, past the salt.
+    const line = lines[1];
+    const at = 20;
+    lines[1] = line.slice(0, at) + (line[at] === 'A' ? 'B' : 'A') + line.slice(at + 1);
+    writeFileSync(saved, lines.join('\n'));
+
+    await restoreFrom(page, saved);
+    const ask = page.locator('ion-alert.backup-password-alert');
+    await ask.locator('input').fill(PASSWORD);
+    await ask.locator('button', { hasText: 'Open' }).click();
+    await expect(page.locator('ion-alert', { hasText: 'Restore Failed' })).toBeVisible();
+    expect(await alertText(page)).toContain(
+      'This backup was changed after it was made, so it cannot be restored',
+    );
+  });
+
+  for (const [name, content, message] of [
+    ['a file that is not a backup', '{"note": "not a backup"}', 'This file is not a diary backup'],
+    ['an empty file', '', 'This file is not a diary backup'],
+    [
+      'a damaged backup',
+      'U2FsdGVkX18AAAAAAAAAAAABAgMEBQYHCAkKCwwNDg8QERITFBUWFxgZGhscHR4f',
+      'This backup cannot be opened: it was made for another member or by another build of the app',
+    ],
+  ] as const) {
+    test(`restores nothing from ${name} and says what is wrong`, async ({ page }) => {
+      await logOn(page, '/about');
+      const folder = mkdtempSync(join(tmpdir(), 'halvo-backup-'));
+      const bad = join(folder, 'zadeda-backup-2024-1-5.json');
+      writeFileSync(bad, content);
+      await restoreFrom(page, bad);
+      if (message.startsWith('This backup cannot be opened')) {
+        // The member's passphrase does not open it, so it might have a password: there is none.
+        const ask = page.locator('ion-alert.backup-password-alert');
+        await expect(ask).toBeVisible();
+        await ask.locator('button', { hasText: 'Cancel' }).click();
+      }
+      await expect(page.locator('ion-alert', { hasText: 'Restore Failed' })).toBeVisible();
+      expect(await alertText(page)).toContain(message);
+      expect(await alertText(page)).not.toContain('Please try again later');
+      expect(readFileSync(bad, 'utf8')).toBe(content);
+    });
+  }
 });

@@ -26,6 +26,7 @@ const MEMBER_PAGES: AppPage[] = [
   { path: '/home', ready: shown('app-home') },
   { path: '/zadeda', ready: shown('app-idairy') },
   { path: '/zadeda/print', ready: shown('app-print') },
+  { path: '/zadeda/year', ready: shown('app-my-year') },
   { path: '/timer', ready: shown('app-timer') },
   { path: '/more', ready: shown('app-more') },
   { path: '/illumination', ready: shown('app-illuminations') },
@@ -50,7 +51,7 @@ async function tabTo(page: Page, target: Locator, most = 25): Promise<void> {
 }
 
 /** Pages whose controls are checked for 44 px tap targets; each feature adds its pages here. */
-const TAP_TARGET_PAGES = ['/home', '/more'];
+const TAP_TARGET_PAGES = ['/home', '/more', '/zadeda/year'];
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`accessibility, ${colorScheme}`, () => {
@@ -200,7 +201,7 @@ test.describe('accessibility of the diary lock', () => {
   }
 });
 
-test.describe('accessibility of the About page’s backup line and reminder switch', () => {
+test.describe('accessibility of the About page’s backup password question, backup line and reminder switch', () => {
   for (const colorScheme of ['light', 'dark'] as const) {
     for (const code of ['en', 'hi'] as const) {
       test(`after a backup, ${colorScheme}, ${code}`, async ({ page }) => {
@@ -209,7 +210,13 @@ test.describe('accessibility of the About page’s backup line and reminder swit
         await logOn(page, '/about');
         const download = page.waitForEvent('download');
         await page.getByTestId('about-backup').click();
+        // The backup password question, before it is answered.
+        const dialog = page.locator('app-backup-password');
+        await expect(dialog.getByTestId('backup-password-warning')).toBeVisible();
+        expect(await axeFindings(page)).toEqual([]);
+        await dialog.getByTestId('backup-without-password').click();
         await download;
+        await expect(dialog).toHaveCount(0);
         await expect(page.getByTestId('about-last-backup')).toHaveText(
           code === 'hi' ? 'पिछला बैकअप: कुछ ही क्षण पहले' : 'Last backup: a few seconds ago',
         );

@@ -68,6 +68,19 @@ test.describe('log-on', () => {
     await expect(page).toHaveURL(/\/more$/);
   });
 
+  for (const redirectUrl of ['javascript:alert(1)', 'https://evil.example/', '//evil.example/']) {
+    test(`a redirectUrl of ${redirectUrl} leads Home after log-on, without an error`, async ({
+      page,
+    }) => {
+      const errors = watchForErrors(page);
+      await page.goto(`/login?redirectUrl=${encodeURIComponent(redirectUrl)}`);
+      await submitLogOn(page, demoLogin.userName, demoLogin.password);
+      await expect(page).toHaveURL(/\/home$/);
+      await expect(page.locator('ion-tab-bar')).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  }
+
   test('a wrong password shows "Login Failed" with the portal\'s message and keeps the form', async ({
     page,
   }) => {

@@ -5,6 +5,7 @@ import { diaryBackup } from './diary-backup';
 import { diaryRestore } from './diary-restore';
 import { diaryStore } from './diary-store';
 import { feedList } from './feed-list';
+import { myYear } from './my-year';
 import { pinHash } from './pin-hash';
 
 /** Every benchmark case, in the order `npm run bench` runs them. */
@@ -17,4 +18,5 @@ export const CASES: BenchCase[] = [
   blogEntryRender,
   blogEntryRenderSafari,
   feedList,
+  myYear,
 ];

@@ -19,9 +19,11 @@ CREATE TABLE IF NOT EXISTS sessions (
 );
 CREATE TABLE IF NOT EXISTS failed_log_ons (
   user_name TEXT NOT NULL COLLATE NOCASE,
+  client_address TEXT NOT NULL,
   failed_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS failed_log_ons_by_name ON failed_log_ons (user_name, failed_at);
+CREATE INDEX IF NOT EXISTS failed_log_ons_by_address ON failed_log_ons (client_address, failed_at);
 CREATE TABLE IF NOT EXISTS push_tokens (
   fcm_token TEXT PRIMARY KEY,
   member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
@@ -141,6 +143,18 @@ export function openDatabase(file: string): PortalDatabase {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  forgetFailuresCountedByNameOnly(db);
   db.exec(SCHEMA);
   return db;
+}
+
+/**
+ * Failed log-ons were once kept without the client's address. They count for minutes only, so a
+ * table of that shape is dropped and starts afresh rather than being converted.
+ */
+function forgetFailuresCountedByNameOnly(db: PortalDatabase): void {
+  const columns = db.pragma('table_info(failed_log_ons)') as { name: string }[];
+  if (columns.length > 0 && !columns.some((column) => column.name === 'client_address')) {
+    db.exec('DROP TABLE failed_log_ons');
+  }
 }

@@ -26,6 +26,12 @@ const portal = await buildPortal({
     setting('PORTAL_TOKEN_LIFETIME_HOURS', DEFAULT_TOKEN_LIFETIME_MS / HOUR_MS) * HOUR_MS,
   logOnThrottle: {
     maxFailures: setting('PORTAL_LOGON_MAX_FAILURES', DEFAULT_LOG_ON_THROTTLE.maxFailures),
+    maxAddressFailures: setting(
+      'PORTAL_LOGON_MAX_ADDRESS_FAILURES',
+      DEFAULT_LOG_ON_THROTTLE.maxAddressFailures,
+    ),
+    shortWaitMs:
+      setting('PORTAL_LOGON_SHORT_WAIT_SECONDS', DEFAULT_LOG_ON_THROTTLE.shortWaitMs / 1000) * 1000,
     windowMs:
       setting('PORTAL_LOGON_WINDOW_MINUTES', DEFAULT_LOG_ON_THROTTLE.windowMs / MINUTE_MS) *
       MINUTE_MS,

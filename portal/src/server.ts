@@ -34,16 +34,18 @@ export interface PortalOptions {
   corsOrigins?: readonly string[];
   /** How long a token is accepted after its log-on; 30 days when absent. */
   tokenLifetimeMs?: number;
-  /** Failed log-ons per user name before it is refused for a while; 5 in 15 minutes when absent. */
+  /** Failed log-ons per user name and client address before they are refused for a while. */
   logOnThrottle?: LogOnThrottleSettings;
   now?: () => Date;
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 export const DEFAULT_TOKEN_LIFETIME_MS = 30 * DAY_MS;
-export const DEFAULT_LOG_ON_THROTTLE: LogOnThrottleSettings = {
+export const DEFAULT_LOG_ON_THROTTLE: Required<LogOnThrottleSettings> = {
   maxFailures: 5,
   windowMs: 15 * 60 * 1000,
+  maxAddressFailures: 20,
+  shortWaitMs: 30_000,
 };
 
 // Requests are logged by method and path only: the query may hold an API key.

@@ -1,6 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { demoLogin } from '../seed/demo-login.js';
+import { openDatabase } from '../src/db.js';
 import { encodePng } from '../src/png.js';
 import {
   call,
@@ -260,6 +265,109 @@ describe('log-on throttle', () => {
   it('holds unknown names to the same limit', async () => {
     for (let i = 0; i < 3; i++) assert.equal((await wrong('nobody.here')).status, 401);
     assert.equal((await wrong('nobody.here')).status, 429);
+  });
+});
+
+describe('log-on throttle per client address', () => {
+  const WINDOW = 15 * 60_000;
+  let portal: TestPortal;
+  let clock: Date;
+  beforeEach(async () => {
+    clock = new Date('2025-03-10T08:00:00Z');
+    portal = await startPortal({
+      now: () => clock,
+      logOnThrottle: {
+        maxFailures: 3,
+        windowMs: WINDOW,
+        maxAddressFailures: 10,
+        shortWaitMs: 30_000,
+      },
+    });
+  });
+  afterEach(() => portal.close());
+
+  /** A log-on sent from a client address, as the proxy in front of the portal names it. */
+  const from = async (address: string, UserName: string, UserPassword: string) => {
+    const response = await portal.app.inject({
+      method: 'POST',
+      url: LOG_ON,
+      headers: { 'content-type': 'application/json', 'x-forwarded-for': address },
+      payload: JSON.stringify({ payload: { UserName, UserPassword } }),
+    });
+    return {
+      status: response.statusCode,
+      message: (response.json() as { message: string }).message,
+    };
+  };
+  const later = (ms: number) => {
+    clock = new Date(clock.getTime() + ms);
+  };
+  const STRANGER = '203.0.113.7';
+  const MEMBER = '198.51.100.20';
+
+  it('refuses an address that spreads one guess over each of many names, and no other address', async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i < 40; i++) statuses.push((await from(STRANGER, `name.${i}`, 'guess')).status);
+    assert.deepEqual(statuses, [...Array(10).fill(401), ...Array(30).fill(429)]);
+    const refused = await from(STRANGER, primary.userName, primary.password);
+    assert.equal(refused.status, 429);
+    assert.equal(
+      refused.message,
+      'Too many failed log-ons for this device. Try again in 15 minutes.',
+    );
+    assert.equal((await from(MEMBER, primary.userName, primary.password)).status, 200);
+    later(WINDOW);
+    assert.equal((await from(STRANGER, 'name.40', 'guess')).status, 401);
+  });
+
+  it("lets the member with the right password in after a short wait, not the stranger's window", async () => {
+    for (let i = 0; i < 3; i++) {
+      assert.equal((await from(STRANGER, primary.userName, 'guess')).status, 401);
+    }
+    later(10_000);
+    const held = await from(MEMBER, primary.userName, primary.password);
+    assert.equal(held.status, 429);
+    assert.equal(
+      held.message,
+      'Too many failed log-ons for this user name. Try again in 20 seconds.',
+    );
+    later(20_000);
+    assert.equal((await from(MEMBER, primary.userName, primary.password)).status, 200);
+  });
+
+  it('keeps the address that guessed refused for the name, even with the right password', async () => {
+    for (let i = 0; i < 3; i++) await from(STRANGER, primary.userName, 'guess');
+    later(60_000);
+    assert.equal((await from(STRANGER, primary.userName, primary.password)).status, 429);
+    assert.equal((await from(MEMBER, primary.userName, primary.password)).status, 200);
+  });
+
+  it('opens a database whose failures were counted by name only, starting them afresh', () => {
+    const folder = mkdtempSync(join(tmpdir(), 'halvo-portal-old-'));
+    const file = join(folder, 'portal.sqlite');
+    const old = new Database(file);
+    old.exec(
+      'CREATE TABLE failed_log_ons (user_name TEXT NOT NULL COLLATE NOCASE, failed_at TEXT NOT NULL)',
+    );
+    old.prepare('INSERT INTO failed_log_ons VALUES (?, ?)').run('asha', clock.toISOString());
+    old.close();
+    const db = openDatabase(file);
+    const columns = (db.pragma('table_info(failed_log_ons)') as { name: string }[]).map(
+      (c) => c.name,
+    );
+    assert.deepEqual(columns, ['user_name', 'client_address', 'failed_at']);
+    db.close();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  it('holds guesses on a name from ever new addresses to one per short wait', async () => {
+    for (let i = 0; i < 3; i++) await from(STRANGER, primary.userName, 'guess');
+    const statuses: number[] = [];
+    for (let second = 0; second < 120; second += 5) {
+      later(5_000);
+      statuses.push((await from(`192.0.2.${second}`, primary.userName, 'guess')).status);
+    }
+    assert.equal(statuses.filter((status) => status === 401).length, 4);
   });
 });
 

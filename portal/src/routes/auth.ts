@@ -27,6 +27,14 @@ const lowerCaseEnvelope = (fields: Record<string, object>) => ({
   },
 });
 
+/** "14 minutes", or "30 seconds" for a wait under a minute. */
+function waitText(ms: number): string {
+  const plural = (count: number, unit: string) => `${count} ${unit}${count === 1 ? '' : 's'}`;
+  return ms < 60_000
+    ? plural(Math.ceil(ms / 1000), 'second')
+    : plural(Math.ceil(ms / 60_000), 'minute');
+}
+
 /** Log-on and push-token registration; the app sends both with "payload" in lower case. */
 export async function authRoutes(app: FastifyInstance, context: PortalContext): Promise<void> {
   const throttle = new LogOnThrottle(context.db, context.logOnThrottle);
@@ -40,18 +48,19 @@ export async function authRoutes(app: FastifyInstance, context: PortalContext): 
     },
     async (request) => {
       const { UserName, UserPassword } = (request.body as { payload: Credentials }).payload;
-      const lockedUntil = throttle.lockedUntil(UserName, context.now());
-      if (lockedUntil) {
+      const refusal = throttle.refusal(UserName, request.ip, context.now());
+      if (refusal) {
         // Answered as a refused log-on, so the app shows the message; the status says why.
-        const minutes = Math.ceil((lockedUntil.getTime() - context.now().getTime()) / 60_000);
+        const from = refusal.reason === 'address' ? 'this device' : 'this user name';
+        const wait = waitText(refusal.until.getTime() - context.now().getTime());
         throw new PortalError(
           429,
-          `Too many failed log-ons for this user name. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
+          `Too many failed log-ons for ${from}. Try again in ${wait}.`,
           401,
         );
       }
       // Counted before the slow check, so parallel guesses cannot slip past the limit together.
-      throttle.recordFailure(UserName, context.now());
+      throttle.recordFailure(UserName, request.ip, context.now());
       const member = memberWithPassword(context.db, UserName);
       const passwordMatches = await verifyPassword(
         UserPassword,

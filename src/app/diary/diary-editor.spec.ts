@@ -5,7 +5,7 @@ import { MEMBER } from '../../testing/member';
 import type { PlatformFakes } from '../../testing/providers';
 import { emptyDiaryDay, type DiaryDay } from './diary-day';
 import type { DiaryDatabase } from './diary-database';
-import { DiaryEditor, REREAD_ERROR, SAVE_ERROR } from './diary-editor';
+import { DiaryEditor, dayToOpen, REREAD_ERROR, SAVE_ERROR } from './diary-editor';
 import { DiaryService } from './diary-service';
 import { emptyForm } from './diary-form';
 import { DiaryLock } from '../lock/diary-lock';
@@ -112,6 +112,30 @@ describe('DiaryEditor loading', () => {
     expect(editor.currentDate()).toBe(TODAY);
     await editor.enter();
     expect(editor.currentDate()).toBe('2024-01-06');
+  });
+});
+
+describe('DiaryEditor opened on a day by its address', () => {
+  it.each([
+    ['a stored earlier day', YESTERDAY, YESTERDAY],
+    ['today', TODAY, TODAY],
+    ['no day', null, TODAY],
+    ['a day after today', '2024-01-06', TODAY],
+    ['a date that does not exist', '2023-02-29', TODAY],
+    ['another form of date', '2024-1-4', TODAY],
+    ['text that is no date', '<b>x</b>', TODAY],
+  ])('for %s opens %s', (_, asked, opened) => {
+    expect(dayToOpen(asked, TODAY)).toBe(opened);
+  });
+
+  it('loads the asked day, keeps today as the latest, and the next plain entry is today', async () => {
+    const { editor } = await setup([storedDay(YESTERDAY, { no: { '0': 4, '1': 0, '2': 0 } })]);
+    await editor.enter(YESTERDAY);
+    expect([editor.diaryDate(), editor.currentDate()]).toEqual([YESTERDAY, TODAY]);
+    expect(editor.openRecord()._id).toBe(YESTERDAY);
+    expect(editor.form().no['0']).toBe(4);
+    await editor.enter();
+    expect(editor.openRecord()._id).toBe(TODAY);
   });
 });
 

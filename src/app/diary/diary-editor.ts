@@ -36,6 +36,15 @@ export const SAVE_ERROR = 'Error saving data';
 export const REREAD_ERROR = 'Error in database operation';
 export const SAVED_MESSAGE = 'Diary updated for {{day}}';
 
+/** The address's query parameter that opens the editor on a given day ("?day=2024-03-05"). */
+export const OPEN_DAY_PARAM = 'day';
+
+/** `day` when it is a day key of a real date no later than `today`; otherwise `today`. */
+export function dayToOpen(day: string | null | undefined, today: string): string {
+  if (!day || !/^\d{4}-\d{2}-\d{2}$/.test(day) || day > today) return today;
+  return dayKey(dayjs(day)) === day ? day : today;
+}
+
 /** Identifies one field of the form: section and key. */
 export function fieldId(section: DiarySectionKey, key: string): string {
   return `${section}-${key}`;
@@ -115,13 +124,14 @@ export class DiaryEditor implements OnDestroy {
   }
 
   /**
-   * Each time the page is shown: back to today. Values typed on the last visit were saved when
-   * the page was left (`leave`); only a day whose save failed keeps its unsaved values.
+   * Each time the page is shown: back to today, or to `day` when the address asks for one. Values
+   * typed on the last visit were saved when the page was left (`leave`); only a day whose save
+   * failed keeps its unsaved values.
    */
-  enter(): Promise<void> {
+  enter(day?: string | null): Promise<void> {
     const today = dayKey(new Date());
     this.today.set(today);
-    this.chosenDate.set(today);
+    this.chosenDate.set(dayToOpen(day, today));
     return this.getDiaryData();
   }
 

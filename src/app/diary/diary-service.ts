@@ -33,7 +33,6 @@ export interface MeditationWrite extends DiaryWriteResult {
  */
 const importModule = () => import('./import/diary-import');
 const backupModule = () => import('./backup/diary-backup');
-const cryptoModule = () => import('./backup/backup-crypto');
 
 /** The only owner of diary data: one database per member, "zadeda-" + the member's id. */
 @Injectable({ providedIn: 'root' })
@@ -79,6 +78,13 @@ export class DiaryService {
     return this.enqueue((db) => db.allDocs({ startkey: first, endkey: last, include_docs: true }));
   }
 
+  /** The key of the earliest recorded day; nothing for an empty diary. */
+  firstDayKey(): Promise<string | undefined> {
+    return this.enqueue(
+      async (db) => (await db.allDocs({ startkey: '0000', endkey: '9999', limit: 1 })).rows[0]?.id,
+    );
+  }
+
   /**
    * Adds whole minutes to a day's Simran or Bhajan time, creating the day when it has no record.
    * A day's minutes never go above what the editor allows (1440): the result says how many of
@@ -103,18 +109,23 @@ export class DiaryService {
     });
   }
 
-  /** The encrypted text of the whole diary and the path its backup file gets today. */
-  async backupText(passphrase: string): Promise<{ path: string; text: string }> {
+  /**
+   * The encrypted text of the whole diary and the path its backup file gets today; sealed with
+   * the member's backup password when one is given.
+   */
+  async backupText(passphrase: string, password?: string): Promise<{ path: string; text: string }> {
     const date = new Date();
     const backup = await backupModule();
     const days = await this.enqueue((db) => backup.readAllDocuments(db));
-    const text = await (await cryptoModule()).encryptData(days, passphrase);
-    return { path: backup.backupFilePath(date), text };
+    return {
+      path: backup.backupFilePath(date),
+      text: await backup.sealBackup(days, passphrase, password),
+    };
   }
 
   /** Writes the encrypted backup of the whole diary: the file's address, or nothing. */
-  async backupDiaryData(passphrase: string): Promise<string | undefined> {
-    const { path, text } = await this.backupText(passphrase);
+  async backupDiaryData(passphrase: string, password?: string): Promise<string | undefined> {
+    const { path, text } = await this.backupText(passphrase, password);
     try {
       return (await this.files.writeDocument(path, text)).uri;
     } catch (error) {
@@ -124,18 +135,25 @@ export class DiaryService {
   }
 
   /** The days a written backup file holds; fails when it cannot be read back and opened. */
-  async readWrittenBackup(uri: string, passphrase: string): Promise<DiaryDay[]> {
-    return this.openBackupText(await this.files.readText(uri), passphrase);
+  async readWrittenBackup(uri: string, passphrase: string, password?: string): Promise<DiaryDay[]> {
+    return this.openBackupText(await this.files.readText(uri), passphrase, password);
   }
 
-  /** The days of a backup's text; fails with `BackupDecryptError` when it is not a backup of ours. */
-  async openBackupText(text: string, passphrase: string): Promise<DiaryDay[]> {
-    return (await backupModule()).openBackupText(text, passphrase);
+  /**
+   * The days of a backup's text, opened with the backup password when one is given; fails with
+   * `BackupDecryptError` when it is not a backup of ours.
+   */
+  async openBackupText(text: string, passphrase: string, password?: string): Promise<DiaryDay[]> {
+    return (await backupModule()).openBackupText(text, passphrase, password);
   }
 
   /** The days of a picked backup file; fails with `BackupDecryptError` when it is not ours. */
-  async openBackup(file: PickedFile & { data: string }, passphrase: string): Promise<DiaryDay[]> {
-    return (await backupModule()).readBackupFile(file.data, passphrase);
+  async openBackup(
+    file: PickedFile & { data: string },
+    passphrase: string,
+    password?: string,
+  ): Promise<DiaryDay[]> {
+    return (await backupModule()).readBackupFile(file.data, passphrase, password);
   }
 
   /** Writes a backup's days back (see `restoreDays`); false when the database refuses the write. */

@@ -6,4 +6,8 @@ export const ZADEDA_ROUTES: Routes = [
     path: 'print',
     loadComponent: () => import('./print-page/print-page').then((m) => m.PrintPage),
   },
+  {
+    path: 'year',
+    loadComponent: () => import('./year/year-page/year-page').then((m) => m.YearPage),
+  },
 ];

@@ -92,6 +92,38 @@ export function clockText(hour: number, minute: number): string {
   return `${h12}:${String(minute).padStart(2, '0')} ${hour < 12 ? 'AM' : 'PM'}`;
 }
 
+/** The days and the time of a kind's pending reminders, as the page's form starts from them. */
+export interface ScheduledSet {
+  /** The notification service's weekday numbers, in display order. */
+  weekdays: number[];
+  hour: number;
+  minute: number;
+}
+
+/**
+ * The set the pending reminders make: every day that has one, at the time of the first in display
+ * order (a set the app schedules has one time for all its days). Nothing when none is set.
+ */
+export function scheduledSet(notices: readonly PendingNotice[]): ScheduledSet | undefined {
+  const days = notices
+    .map((notice) => notice.schedule?.on)
+    .filter(
+      (on): on is { weekday: number; hour: number; minute: number } =>
+        on?.hour !== undefined && on.minute !== undefined && displayIndex(on.weekday) >= 0,
+    )
+    .sort((a, b) => displayIndex(a.weekday) - displayIndex(b.weekday));
+  if (days.length === 0) return undefined;
+  return {
+    weekdays: [...new Set(days.map((on) => on.weekday))],
+    hour: days[0].hour,
+    minute: days[0].minute,
+  };
+}
+
+function displayIndex(weekday: number | undefined): number {
+  return WEEK_DAYS.findIndex((day) => day.weekday === weekday);
+}
+
 /** What is set now, for one line of text: the days in display order and each time. */
 export interface ReminderSummary {
   /** "Mon, Wed" */

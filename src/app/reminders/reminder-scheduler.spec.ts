@@ -17,7 +17,7 @@ async function earlier(fakes: PlatformFakes, type: string, weekdays: number[], h
 }
 
 describe('ReminderScheduler', () => {
-  it('cancels the earlier set of its kind first, then schedules the new one in one request', async () => {
+  it('schedules the new set in one request, then cancels what is left of the earlier set of its kind', async () => {
     const { fakes, scheduler } = setUp();
     await earlier(fakes, 'diary', [2, 3, 4]);
     await earlier(fakes, 'meditation', [2]);
@@ -25,9 +25,35 @@ describe('ReminderScheduler', () => {
     await scheduler.replace('diary', [2, 4], 7, 5);
 
     const methods = fakes.notifications.calls.map((c) => c.method);
-    expect(methods).toEqual(['pending', 'cancel', 'schedule']);
+    expect(methods).toEqual(['pending', 'schedule', 'cancel']);
     expect(fakes.notifications.callsOf('cancel')).toEqual([[[26010, 36010, 46010]]]);
     expect(fakes.notifications.pendingIds()).toEqual([26020, 27510, 47510]);
+  });
+
+  it('keeps the days of the same time, cancelling only the days left out', async () => {
+    const { fakes, scheduler } = setUp();
+    await earlier(fakes, 'diary', [2, 4]);
+    await scheduler.replace('diary', [2, 4, 6], 6, 0);
+    expect(fakes.notifications.callsOf('cancel')).toEqual([]);
+    expect(fakes.notifications.pendingIds()).toEqual([26010, 46010, 66010]);
+    await scheduler.replace('diary', [4, 6], 6, 0);
+    expect(fakes.notifications.callsOf('cancel')).toEqual([[[26010]]]);
+    expect(fakes.notifications.pendingIds()).toEqual([46010, 66010]);
+  });
+
+  it('reads the set as the form starts from it, with the permission', async () => {
+    const { fakes, scheduler } = setUp();
+    await fakes.notifications.schedule(reminderNotices('diary', [1, 4, 2], 7, 5, 'android'));
+    await earlier(fakes, 'meditation', [3]);
+    fakes.notifications.permission = 'denied';
+    expect(await scheduler.state('diary')).toEqual({
+      permission: 'blocked',
+      set: { weekdays: [2, 4, 1], hour: 7, minute: 5 },
+      summary: { days: 'Mon, Wed, Sun', time: '7:05 AM' },
+    });
+    await scheduler.remove('meditation');
+    fakes.notifications.permission = 'prompt';
+    expect(await scheduler.state('meditation')).toEqual({ permission: 'ask' });
   });
 
   it('with no day ticked removes the kind and schedules nothing', async () => {
@@ -46,12 +72,12 @@ describe('ReminderScheduler', () => {
     expect(fakes.notifications.pendingIds()).toEqual([26020, 521010]);
   });
 
-  it('fails when the platform refuses the new set, by when the earlier set is gone', async () => {
+  it('fails when the platform refuses the new set, leaving the earlier set as it was', async () => {
     const { fakes, scheduler } = setUp();
     await earlier(fakes, 'diary', [2]);
     fakes.notifications.failWith('schedule', new Error('exact alarms not permitted'));
     await expect(scheduler.replace('diary', [3], 8, 0)).rejects.toThrow('exact alarms');
-    expect(fakes.notifications.pendingIds()).toEqual([]);
+    expect(fakes.notifications.pendingIds()).toEqual([26010]);
   });
 
   it('counts only a granted permission as enabled', async () => {

@@ -36,10 +36,14 @@ describe('contact message', () => {
   });
 });
 
+const NO_PASSWORD_NOTE = 'Without a backup password, anyone with the file can read it.';
 const TEXTS = {
+  BACKUP: { NO_PASSWORD_NOTE },
   LAST_BACKUP: 'Last backup: {{when}}',
   LAST_BACKUP_NEVER: 'Last backup: never',
   BACKUP_REMINDER: 'Monthly backup reminder',
+  CSV_EXPORT: 'Export as a spreadsheet (CSV)',
+  CSV_NOTE: 'This file is for reading in a spreadsheet.',
   BACKUP_REMINDER_NOTE: 'A reminder a month after your last backup',
   BACKUP_REMINDER_NEXT: 'Next reminder: {{date}}',
   BACKUP_REMINDER_NOT_ALLOWED: 'Allow notifications for the app to be reminded.',
@@ -109,11 +113,13 @@ describe('AboutPage', () => {
     expect(web.text('about-closing')).toContain(String(new Date().getFullYear()));
   });
 
-  it('lists the seven items after the logo row, in order', async () => {
+  it('lists the eight items after the logo row, in order', async () => {
     const page = await openPage('web');
-    const labels = Array.from(page.root.querySelectorAll('ion-item[button]'), (i) =>
-      i.textContent?.trim(),
-    );
+    const labels = Array.from(page.root.querySelectorAll('ion-item[button]'), (item) => {
+      const label = item.cloneNode(true) as HTMLElement;
+      label.querySelector('.row-note')?.remove();
+      return label.textContent?.trim();
+    });
     expect(labels).toEqual([
       'Tutorials',
       'User Guide',
@@ -122,7 +128,20 @@ describe('AboutPage', () => {
       'Privacy Policy',
       'Backup Diary Data',
       'Restore Diary Data',
+      'Export as a spreadsheet (CSV) This file is for reading in a spreadsheet.',
     ]);
+  });
+
+  it('says under Backup what a backup without a password protects, until one is made with a password', async () => {
+    const page = await openPage('web');
+    const note = () => page.root.querySelector('[data-testid="about-backup-note"]')?.textContent;
+    expect(note()).toBe(NO_PASSWORD_NOTE);
+    TestBed.inject(LastBackup).record(Date.now(), true);
+    await page.enter();
+    expect(note()).toBeUndefined();
+    TestBed.inject(LastBackup).record(Date.now(), false);
+    await page.enter();
+    expect(note()).toBe(NO_PASSWORD_NOTE);
   });
 
   it('in the app shares the contact message and its subject through the share sheet', async () => {

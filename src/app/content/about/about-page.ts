@@ -24,6 +24,7 @@ import { logError } from '../../log/log';
 import { AppHeader } from '../../core/shell/header/app-header';
 import { DiaryBackupFlows } from '../../diary/backup/diary-backup-flows';
 import { LastBackup } from '../../diary/backup/last-backup';
+import { CsvExportItem } from '../../diary/year/csv-export-item/csv-export-item';
 import { AppRuntime } from '../../platform/app-runtime';
 import { DeviceInfo } from '../../platform/device-info';
 import { InAppBrowser } from '../../platform/in-app-browser';
@@ -47,6 +48,8 @@ interface AboutRow {
   label: string;
   testId: string;
   tap: () => Promise<void>;
+  /** A line under the label, when there is something to say. */
+  note?: () => string | undefined;
 }
 
 /** Help: version, tutorial, guide, contact, terms, privacy, and the diary's backup and restore. */
@@ -71,6 +74,7 @@ interface AboutRow {
     IonLabel,
     IonNote,
     IonToggle,
+    CsvExportItem,
   ],
 })
 export class AboutPage {
@@ -132,6 +136,7 @@ export class AboutPage {
         await this.backupFlows.backupDiaryData();
         this.now.set(Date.now());
       },
+      note: () => (this.lastBackup.withPassword() ? undefined : 'BACKUP.NO_PASSWORD_NOTE'),
     },
     {
       label: 'Restore Diary Data',

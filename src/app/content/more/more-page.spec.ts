@@ -2,14 +2,20 @@ import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { deviceEnvironment } from '../../../environments/environment';
 import { member as memberWith } from '../../../testing/member';
-import { type FakeNavController, pageTestBed, settle } from '../../../testing/page-test-bed';
-import type { PlatformFakes } from '../../../testing/providers';
+import {
+  dictionary,
+  type FakeNavController,
+  pageTestBed,
+  settle,
+} from '../../../testing/page-test-bed';
+import { platformFakes, type PlatformFakes } from '../../../testing/providers';
 import { AuthService } from '../../core/session/auth-service';
 import {
   type MemberSessionListener,
   provideMemberSessionListener,
 } from '../../core/session/member-session';
 import { USER_KEY, type UserInfo } from '../../core/session/user-info';
+import { reminderNotices } from '../../reminders/reminder-notices';
 import { MorePage } from './more-page';
 
 const MEMBER = memberWith({ photoURL: 'https://portal.example.org/photos/asha.png' });
@@ -33,16 +39,24 @@ interface Page {
   settle: () => Promise<void>;
 }
 
-async function openPage(member: UserInfo = MEMBER): Promise<Page> {
-  const { fakes, nav } = pageTestBed({
+async function openPage(
+  member: UserInfo = MEMBER,
+  before?: (fakes: PlatformFakes) => void,
+): Promise<Page> {
+  const fakes = platformFakes();
+  before?.(fakes);
+  const { nav, translate } = pageTestBed({
+    fakes,
     providers: [provideMemberSessionListener(RecordingListener)],
   });
   const auth = TestBed.inject(AuthService);
   await auth.restored;
   await fakes.secureStore.set(USER_KEY, JSON.stringify(member));
   auth.setUserInfo(member);
+  translate.setTranslation('en', dictionary('en'));
   const fixture = TestBed.createComponent(MorePage);
-  await fixture.whenStable();
+  fixture.componentInstance.ionViewWillEnter();
+  await settle(fixture);
   const root = fixture.nativeElement as HTMLElement;
   return {
     root,
@@ -76,6 +90,7 @@ describe('MorePage', () => {
     expect(labels).toEqual([
       'Diary reminder',
       'Meditation reminder',
+      'My year',
       'Social Media Links',
       'Youtube videos',
       'Help',
@@ -85,9 +100,34 @@ describe('MorePage', () => {
     ]);
   });
 
+  it.each<[string, 'granted' | 'denied', string | undefined, string | undefined]>([
+    ['a browser', 'granted', undefined, undefined],
+    ['a phone', 'granted', 'Mon, Wed at 7:05 AM', 'Off'],
+    [
+      'a phone with notifications blocked',
+      'denied',
+      "Blocked in the phone's settings: no reminder will show",
+      'Off',
+    ],
+  ])(
+    'on %s shows each reminder kind as it is set',
+    async (where, permission, diary, meditation) => {
+      const page = await openPage(MEMBER, (fakes) => {
+        if (where !== 'a browser') fakes.runtime.actAs('android');
+        fakes.notifications.permission = permission;
+        void fakes.notifications.schedule(reminderNotices('diary', [2, 4], 7, 5, 'android'));
+      });
+      const state = (testId: string) =>
+        page.root.querySelector(`[data-testid="${testId}-state"]`)?.textContent?.trim();
+      expect(state('more-diary-reminder')).toBe(diary);
+      expect(state('more-meditation-reminder')).toBe(meditation);
+    },
+  );
+
   it.each<[string, string]>([
     ['more-diary-reminder', '/reminders/diary'],
     ['more-meditation-reminder', '/reminders/meditation'],
+    ['more-my-year', '/zadeda/year'],
     ['more-social', '/socialmedia'],
     ['more-youtube', '/youtube'],
     ['more-help', '/about'],

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -9,6 +9,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
   alarmOutline,
+  calendarOutline,
   eyeOffOutline,
   informationCircleOutline,
   journalOutline,
@@ -21,12 +22,29 @@ import { deviceEnvironment } from '../../../environments/environment';
 import { logError } from '../../log/log';
 import { AuthService } from '../../core/session/auth-service';
 import { AppHeader } from '../../core/shell/header/app-header';
+import { AppRuntime } from '../../platform/app-runtime';
+import { ReminderScheduler, type ReminderState } from '../../reminders/reminder-scheduler';
 
 interface MoreRow {
   label: string;
   icon: string;
   testId: string;
   tap: () => void;
+  /** The reminder kind whose state shows under the label. */
+  reminder?: 'diary' | 'meditation';
+}
+
+/** A line of text under a row: a dictionary key and its values. */
+interface RowNote {
+  key: string;
+  params?: Record<string, string>;
+}
+
+/** What a reminder row says: the days and time, off, or blocked so that none will show. */
+export function reminderNote(state: ReminderState): RowNote {
+  if (!state.summary) return { key: 'REMINDERS_STATE_OFF' };
+  if (state.permission === 'blocked') return { key: 'REMINDERS_STATE_BLOCKED' };
+  return { key: 'REMINDERS_STATE_ON', params: { ...state.summary } };
 }
 
 /** The More tab: who is signed in, the remaining functions and log-out. */
@@ -40,6 +58,11 @@ interface MoreRow {
 export class MorePage {
   private readonly auth = inject(AuthService);
   private readonly nav = inject(NavController);
+  private readonly runtime = inject(AppRuntime);
+  private readonly scheduler = inject(ReminderScheduler);
+
+  /** Each reminder kind's state, read when the page shows; none in a browser. */
+  protected readonly notes = signal<Partial<Record<'diary' | 'meditation', RowNote>>>({});
 
   /** The portal's picture for members without one. */
   protected readonly photoURL =
@@ -52,12 +75,20 @@ export class MorePage {
       icon: 'journal-outline',
       testId: 'more-diary-reminder',
       tap: () => this.tapDiaryReminder('diary'),
+      reminder: 'diary',
     },
     {
       label: 'Meditation reminder',
       icon: 'alarm-outline',
       testId: 'more-meditation-reminder',
       tap: () => this.tapDiaryReminder('meditation'),
+      reminder: 'meditation',
+    },
+    {
+      label: 'MY_YEAR',
+      icon: 'calendar-outline',
+      testId: 'more-my-year',
+      tap: () => this.open('/zadeda/year'),
     },
     {
       label: 'Social Media Links',
@@ -96,6 +127,7 @@ export class MorePage {
     addIcons({
       journalOutline,
       alarmOutline,
+      calendarOutline,
       shareSocialOutline,
       logoYoutube,
       informationCircleOutline,
@@ -103,6 +135,22 @@ export class MorePage {
       eyeOffOutline,
       logOutOutline,
     });
+  }
+
+  ionViewWillEnter(): void {
+    if (this.runtime.isNative()) void this.readReminders();
+  }
+
+  private async readReminders(): Promise<void> {
+    try {
+      const [diary, meditation] = await Promise.all([
+        this.scheduler.state('diary'),
+        this.scheduler.state('meditation'),
+      ]);
+      this.notes.set({ diary: reminderNote(diary), meditation: reminderNote(meditation) });
+    } catch (error) {
+      logError('Error reading pending notifications: ', error);
+    }
   }
 
   private tapDiaryReminder(type: string): void {

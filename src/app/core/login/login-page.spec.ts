@@ -47,7 +47,10 @@ describe('LoginPage', () => {
     TestBed.tick();
   }
 
-  async function open(url = '/login?redirectUrl=%2Fkinloop%2Ffeeds'): Promise<void> {
+  async function open(
+    url = '/login?redirectUrl=%2Fkinloop%2Ffeeds',
+    navigation: (url: string) => Promise<boolean> = async () => true,
+  ): Promise<void> {
     const opening = vi.spyOn(work, 'continueWithStoredMember');
     ({ navigateRoot } = pageTestBed({
       fakes,
@@ -56,6 +59,7 @@ describe('LoginPage', () => {
         { path: '**', component: Elsewhere },
       ],
     }).nav);
+    navigateRoot.mockImplementation((target) => navigation(target as string));
     const harness = await RouterTestingHarness.create();
     await harness.navigateByUrl(url, LoginPage);
     page = harness.routeNativeElement!;
@@ -205,6 +209,26 @@ describe('LoginPage', () => {
     expect(navigateRoot.mock.calls).toEqual([['/zadeda/print']]);
     expect(fakes.http.requests).toEqual([]);
     expect(fakes.feedback.calls).toEqual([]);
+  });
+
+  it.each<[string, string]>([
+    ['/login?redirectUrl=javascript%3Aalert(1)', '/home'],
+    ['/login?redirectUrl=https%3A%2F%2Fevil.example%2F', '/home'],
+    ['/login?redirectUrl=%2F%2Fevil.example', '/home'],
+  ])('with a stored record and %s goes on to %s', async (url, target) => {
+    fakes.secureStore.entries.set(USER_KEY, storedRecord);
+    await open(url);
+    expect(navigateRoot.mock.calls).toEqual([[target]]);
+  });
+
+  it('goes Home when the page asked for cannot be opened', async () => {
+    captureConsole();
+    fakes.secureStore.entries.set(USER_KEY, storedRecord);
+    await open('/login?redirectUrl=%2Fno-such-page', async (url) => {
+      if (url !== '/home') throw new Error(`Cannot match any routes. URL Segment: '${url}'`);
+      return true;
+    });
+    expect(navigateRoot.mock.calls).toEqual([['/no-such-page'], ['/home']]);
   });
 
   it('stays on the form when the stored record is damaged, and logs no part of it', async () => {

@@ -19,6 +19,7 @@ import { AuthService } from '../session/auth-service';
 import { SessionApi } from '../session/session-api';
 import type { UserInfo } from '../session/user-info';
 import { logOnOutcome, noReplyMessage } from './log-on-outcome';
+import { HOME, redirectTarget } from './redirect-target';
 
 @Component({
   selector: 'app-auth',
@@ -90,9 +91,17 @@ export class LoginPage implements OnInit {
     await this.goOn();
   }
 
-  /** As the new root, so that the tab shell starts afresh for this member. */
+  /**
+   * As the new root, so that the tab shell starts afresh for this member. A page the app does not
+   * have leads Home rather than leaving the member on the log-on page.
+   */
   private async goOn(): Promise<void> {
-    const redirectUrl = this.route.snapshot.queryParamMap.get('redirectUrl');
-    await this.nav.navigateRoot(redirectUrl || '/home');
+    const target = redirectTarget(this.route.snapshot.queryParamMap.get('redirectUrl'));
+    try {
+      await this.nav.navigateRoot(target);
+    } catch (error) {
+      logError('Error opening the page after log-on: ', error);
+      await this.nav.navigateRoot(HOME);
+    }
   }
 }

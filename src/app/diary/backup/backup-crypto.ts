@@ -2,9 +2,12 @@ import { md5 } from '@noble/hashes/legacy.js';
 import { base64ToBytes, bytesToBase64 } from '../../platform/base64';
 
 /*
- * Passphrase encryption in OpenSSL's `enc` format, so that a backup can also be opened with
- * `openssl enc -d -aes-256-cbc -md md5 -a -A -pass pass:…`: Base64 of "Salted__", an 8-byte salt
- * and the AES-256-CBC ciphertext (PKCS#7 padding), key and IV from EVP_BytesToKey over MD5.
+ * Passphrase encryption in OpenSSL's `enc` format: Base64 of "Salted__", an 8-byte salt and the
+ * AES-256-CBC ciphertext (PKCS#7 padding). Two ways to the key and IV:
+ * - the member's passphrase: EVP_BytesToKey over MD5, one round, one line of Base64
+ *   (`openssl enc -d -aes-256-cbc -md md5 -a -A -pass pass:…`);
+ * - a backup password: PBKDF2-HMAC-SHA-256, 600 000 iterations, 48 bytes (key, then IV), Base64 in
+ *   lines of 64 as openssl writes it (`openssl enc -d -aes-256-cbc -pbkdf2 -iter 600000 -md sha256 -a`).
  */
 
 const MAGIC = new TextEncoder().encode('Salted__');
@@ -12,10 +15,24 @@ const SALT_LENGTH = 8;
 const KEY_LENGTH = 32;
 const IV_LENGTH = 16;
 const BLOCK = 16;
+export const PASSWORD_ITERATIONS = 600_000;
+/** openssl's `-a` reads Base64 lines of at most 64 characters unless told `-A`. */
+const LINE = 64;
 
-/** The file is not a readable backup for this passphrase (damaged, other member, not ours). */
+/**
+ * Why a text does not open: it is no encrypted file at all (`not-backup`), the secret does not
+ * open it (`not-opened`), or it opens but its content was changed (`changed`).
+ */
+export type BackupFault = 'not-backup' | 'not-opened' | 'changed';
+
 export class BackupDecryptError extends Error {
   override readonly name = 'BackupDecryptError';
+  constructor(
+    message: string,
+    readonly fault: BackupFault,
+  ) {
+    super(message);
+  }
 }
 
 /** OpenSSL's EVP_BytesToKey, MD5, one iteration: D_i = MD5(D_(i-1) || passphrase || salt). */
@@ -36,20 +53,46 @@ export function evpBytesToKey(
   return { key: derived.slice(0, KEY_LENGTH), iv: derived.slice(KEY_LENGTH) };
 }
 
-async function cipherKey(
-  passphrase: string,
-  salt: Uint8Array,
-  usage: KeyUsage,
-): Promise<{ key: CryptoKey; iv: Uint8Array<ArrayBuffer> }> {
-  const { key, iv } = evpBytesToKey(new TextEncoder().encode(passphrase), salt);
-  return { key: await crypto.subtle.importKey('raw', key, 'AES-CBC', false, [usage]), iv };
+/** openssl's `-pbkdf2 -iter 600000 -md sha256`: one PBKDF2 output split into key and IV. */
+async function pbkdf2KeyIv(
+  password: string,
+  salt: Uint8Array<ArrayBuffer>,
+): Promise<{ key: Uint8Array<ArrayBuffer>; iv: Uint8Array<ArrayBuffer> }> {
+  const base = await crypto.subtle.importKey(
+    'raw',
+    new TextEncoder().encode(password),
+    'PBKDF2',
+    false,
+    ['deriveBits'],
+  );
+  const bits = await crypto.subtle.deriveBits(
+    { name: 'PBKDF2', hash: 'SHA-256', salt, iterations: PASSWORD_ITERATIONS },
+    base,
+    (KEY_LENGTH + IV_LENGTH) * 8,
+  );
+  const derived = new Uint8Array(bits);
+  return { key: derived.slice(0, KEY_LENGTH), iv: derived.slice(KEY_LENGTH) };
 }
 
-/** The OpenSSL-format Base64 text (one line) of the value's compact JSON text. */
-export async function encryptData(value: unknown, passphrase: string): Promise<string> {
+type Derivation = 'passphrase' | 'password';
+
+async function cipherKey(
+  secret: string,
+  salt: Uint8Array<ArrayBuffer>,
+  derivation: Derivation,
+): Promise<{ key: CryptoKey; iv: Uint8Array<ArrayBuffer> }> {
+  const { key, iv } =
+    derivation === 'password'
+      ? await pbkdf2KeyIv(secret, salt)
+      : evpBytesToKey(new TextEncoder().encode(secret), salt);
+  const usages: KeyUsage[] = ['encrypt', 'decrypt'];
+  return { key: await crypto.subtle.importKey('raw', key, 'AES-CBC', false, usages), iv };
+}
+
+/** Base64 of "Salted__", the salt and the ciphertext of the clear bytes. */
+async function seal(clear: Uint8Array<ArrayBuffer>, secret: string, derivation: Derivation) {
   const salt = crypto.getRandomValues(new Uint8Array(SALT_LENGTH));
-  const { key, iv } = await cipherKey(passphrase, salt, 'encrypt');
-  const clear = utf8(JSON.stringify(value));
+  const { key, iv } = await cipherKey(secret, salt, derivation);
   const cipher = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-CBC', iv }, key, clear));
   // The 16-byte header and the first 2 cipher bytes make 18 bytes, a whole number of Base64
   // groups, so the two texts join without copying the ciphertext (megabytes) behind a header.
@@ -60,6 +103,19 @@ export async function encryptData(value: unknown, passphrase: string): Promise<s
   return bytesToBase64(head) + bytesToBase64(cipher.subarray(2));
 }
 
+/** The OpenSSL-format Base64 text (one line) of the value's compact JSON text. */
+export async function encryptData(value: unknown, passphrase: string): Promise<string> {
+  return seal(utf8(JSON.stringify(value)), passphrase, 'passphrase');
+}
+
+/** The OpenSSL-format Base64 text (lines of 64, ending in a line break) of a text. */
+export async function encryptWithPassword(text: string, password: string): Promise<string> {
+  const base64 = await seal(utf8(text), password, 'password');
+  const lines: string[] = [];
+  for (let at = 0; at < base64.length; at += LINE) lines.push(base64.slice(at, at + LINE));
+  return `${lines.join('\n')}\n`;
+}
+
 /** UTF-8 bytes of a text; encodeInto a buffer sized for the worst case is the fast path. */
 function utf8(text: string): Uint8Array<ArrayBuffer> {
   const buffer = new Uint8Array(text.length * 3);
@@ -67,16 +123,13 @@ function utf8(text: string): Uint8Array<ArrayBuffer> {
   return buffer.subarray(0, written);
 }
 
-/**
- * The value parsed from OpenSSL-format Base64 text. Fails with `BackupDecryptError` when the text
- * is not such a file, the passphrase does not open it, or the clear text is not UTF-8 JSON.
- */
-export async function decryptData(text: string, passphrase: string): Promise<unknown> {
+/** The salt and the ciphertext of an OpenSSL-format text; `not-backup` when it is none. */
+function parse(text: string): { salt: Uint8Array<ArrayBuffer>; cipher: Uint8Array<ArrayBuffer> } {
   let bytes: Uint8Array<ArrayBuffer>;
   try {
     bytes = base64ToBytes(text.trim());
   } catch {
-    throw new BackupDecryptError('The backup is not Base64 text');
+    throw new BackupDecryptError('The backup is not Base64 text', 'not-backup');
   }
   const header = MAGIC.length + SALT_LENGTH;
   const cipherLength = bytes.length - header;
@@ -85,18 +138,60 @@ export async function decryptData(text: string, passphrase: string): Promise<unk
     cipherLength % BLOCK !== 0 ||
     MAGIC.some((byte, i) => bytes[i] !== byte)
   ) {
-    throw new BackupDecryptError('The backup is not an encrypted diary file');
+    throw new BackupDecryptError('The backup is not an encrypted diary file', 'not-backup');
   }
-  const { key, iv } = await cipherKey(passphrase, bytes.subarray(MAGIC.length, header), 'decrypt');
+  return { salt: bytes.slice(MAGIC.length, header), cipher: bytes.subarray(header) };
+}
+
+/**
+ * The value parsed from OpenSSL-format Base64 text opened with the member's passphrase. Fails with
+ * `BackupDecryptError`: `not-backup` when the text is no such file, `not-opened` when the
+ * passphrase does not open it or the clear text is not UTF-8 JSON.
+ */
+export async function decryptData(text: string, passphrase: string): Promise<unknown> {
+  const { salt, cipher } = parse(text);
+  const { key, iv } = await cipherKey(passphrase, salt, 'passphrase');
   let clear: ArrayBuffer;
   try {
-    clear = await crypto.subtle.decrypt({ name: 'AES-CBC', iv }, key, bytes.subarray(header));
+    clear = await crypto.subtle.decrypt({ name: 'AES-CBC', iv }, key, cipher);
   } catch {
-    throw new BackupDecryptError('The backup does not open with this passphrase');
+    throw new BackupDecryptError('The backup does not open with this passphrase', 'not-opened');
   }
   try {
     return JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(clear));
   } catch {
-    throw new BackupDecryptError('The backup does not hold JSON text');
+    throw new BackupDecryptError('The backup does not hold JSON text', 'not-opened');
   }
+}
+
+/**
+ * Every decrypted block of a password backup, its padding still on, whether or not the padding
+ * is sound: a wrong password and a changed byte both spoil the padding, and only the clear
+ * blocks tell them apart. AES-CBC in WebCrypto always checks the padding, so a block that
+ * decrypts to a full block of padding (E(key, last block XOR 0x10…)) is appended first.
+ */
+export async function decryptBlocksWithPassword(
+  text: string,
+  password: string,
+): Promise<Uint8Array<ArrayBuffer>> {
+  const { salt, cipher } = parse(text);
+  const { key, iv } = await cipherKey(password, salt, 'password');
+  const last = cipher.slice(cipher.length - BLOCK);
+  const padding = new Uint8Array(
+    await crypto.subtle.encrypt({ name: 'AES-CBC', iv: last }, key, new Uint8Array(0)),
+  );
+  const extended = new Uint8Array(cipher.length + BLOCK);
+  extended.set(cipher);
+  extended.set(padding, cipher.length);
+  return new Uint8Array(await crypto.subtle.decrypt({ name: 'AES-CBC', iv }, key, extended));
+}
+
+/** The clear bytes without their PKCS#7 padding; undefined when the padding is not sound. */
+export function withoutPadding(
+  blocks: Uint8Array<ArrayBuffer>,
+): Uint8Array<ArrayBuffer> | undefined {
+  const pad = blocks.at(-1) ?? 0;
+  if (pad < 1 || pad > BLOCK || pad > blocks.length) return undefined;
+  for (let i = blocks.length - pad; i < blocks.length; i++) if (blocks[i] !== pad) return undefined;
+  return blocks.subarray(0, blocks.length - pad);
 }

@@ -1,4 +1,7 @@
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { diaryIdle } from '../../../testing/diary-on-fakes';
 import { member } from '../../../testing/member';
 import { captureConsole, platformFakes, type PlatformFakes } from '../../../testing/providers';
@@ -10,19 +13,27 @@ import type { PickedFile } from '../../platform/file-picker';
 import { emptyDiaryDay, type DiaryDay } from '../diary-day';
 import { DIARY_DATABASE_FACTORY, type DiaryDatabase } from '../diary-database';
 import { DiaryService } from '../diary-service';
-import { bytesToBase64 } from '../../platform/base64';
+import { base64ToBytes, bytesToBase64 } from '../../platform/base64';
 import { decryptData, encryptData } from './backup-crypto';
+import { BackupPasswordPrompt } from './backup-password-prompt';
 import { DiaryBackupFlows, restorePreview } from './diary-backup-flows';
 import { backupFilePath } from './diary-backup';
 import { LastBackup, lastBackupKey } from './last-backup';
 
 const MEMBER = member({ lastName: 'Rāman' });
 
+const EN = JSON.parse(readFileSync('src/assets/i18n/en.json', 'utf-8')) as {
+  BACKUP: Record<string, string>;
+};
+
 interface Device {
   fakes: PlatformFakes;
   diary: DiaryService;
   flows: DiaryBackupFlows;
   passphrase: string;
+  /** The backup password prompt: `{}` (no password) before a backup, none given at a restore. */
+  choose: ReturnType<typeof vi.fn>;
+  enter: ReturnType<typeof vi.fn>;
 }
 
 /** A phone with the member signed in and the member's diary open. */
@@ -44,8 +55,16 @@ async function device(
       }
     : open;
   TestBed.configureTestingModule({
-    providers: [...fakes.providers, { provide: DIARY_DATABASE_FACTORY, useValue: factory }],
+    providers: [
+      ...fakes.providers,
+      { provide: DIARY_DATABASE_FACTORY, useValue: factory },
+      provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
+    ],
   });
+  TestBed.inject(TranslateService).setTranslation('en', EN);
+  const prompt = TestBed.inject(BackupPasswordPrompt);
+  const choose = vi.spyOn(prompt, 'choose').mockResolvedValue({});
+  const enter = vi.spyOn(prompt, 'enter').mockResolvedValue(undefined);
   const auth = TestBed.inject(AuthService);
   const member = options.member ?? MEMBER;
   auth.setUserInfo(member);
@@ -56,6 +75,8 @@ async function device(
     diary,
     flows: TestBed.inject(DiaryBackupFlows),
     passphrase: auth.getSecretKey()!,
+    choose: choose as unknown as ReturnType<typeof vi.fn>,
+    enter: enter as unknown as ReturnType<typeof vi.fn>,
   };
 }
 
@@ -415,15 +436,22 @@ describe('diary restore', () => {
     const maker = await device({ member });
     return pickedText(await encryptData(value, maker.passphrase));
   };
+  const NOT_A_BACKUP = 'This file is not a diary backup';
+  const NOT_OPENED =
+    'This backup cannot be opened: it was made for another member or by another build of the app';
   it.each<[string, () => Promise<PickedFile | undefined>, string?]>([
     ['no file picked', async () => undefined, 'nothing'],
-    ['an empty file', async () => ({ ...pickedText(''), size: 0 })],
+    ['an empty file', async () => ({ ...pickedText(''), size: 0 }), NOT_A_BACKUP],
     [
       'a file of another type',
       async () => ({ ...(await encryptedFor(MONTH)), mimeType: 'text/plain' }),
     ],
-    ['a file the picker could not read', async () => ({ ...pickedText('x'), data: undefined })],
-    ['data that is not Base64', async () => ({ ...pickedText('x'), data: '%%%%' })],
+    [
+      'a file the picker could not read',
+      async () => ({ ...pickedText('x'), data: undefined }),
+      NOT_A_BACKUP,
+    ],
+    ['data that is not Base64', async () => ({ ...pickedText('x'), data: '%%%%' }), NOT_A_BACKUP],
     [
       'a file that is not text',
       async () => ({ ...pickedText('x'), data: bytesToBase64(new Uint8Array([255, 254, 0, 200])) }),
@@ -439,9 +467,18 @@ describe('diary restore', () => {
       'random bytes',
       async () => pickedText(bytesToBase64(new Uint8Array(96).map((_, i) => (i * 37 + 11) % 256))),
     ],
-    ["another member's backup", () => encryptedFor(MONTH, other)],
-    ['a backup made before a change of name', () => encryptedFor(MONTH, renamed)],
-    ['JSON that is an object', () => encryptedFor({ days: MONTH })],
+    [
+      'a backup damaged inside',
+      async () => {
+        const bytes = base64ToBytes(atob((await encryptedFor(MONTH)).data!));
+        bytes[40] ^= 0x01;
+        return pickedText(bytesToBase64(bytes));
+      },
+      NOT_OPENED,
+    ],
+    ["another member's backup", () => encryptedFor(MONTH, other), NOT_OPENED],
+    ['a backup made before a change of name', () => encryptedFor(MONTH, renamed), NOT_OPENED],
+    ['JSON that is an object', () => encryptedFor({ days: MONTH }), NOT_A_BACKUP],
     [
       'an array with a record without a day id',
       () => encryptedFor([...MONTH, { _id: 'settings', no: {} }]),
@@ -462,7 +499,7 @@ describe('diary restore', () => {
       'an array with a section that is not an object',
       () => encryptedFor([{ ...MONTH[0], co: 'x' }]),
     ],
-  ])('with %s writes nothing and says so', async (_case, make, said = 'Restore Failed') => {
+  ])('with %s writes nothing and says so', async (_case, make, said = NOT_A_BACKUP) => {
     const file = await make();
     const phone = await device();
     await fill(phone.diary, [day('2024-03-05', 'kept'), day('2024-03-07', 'kept too')]);
@@ -471,9 +508,9 @@ describe('diary restore', () => {
 
     const alert = await restore(phone, file);
 
-    expect(alert ?? 'nothing').toBe(
-      said === 'nothing' ? 'nothing' : `${said}|Please try again later`,
-    );
+    expect(alert ?? 'nothing').toBe(said === 'nothing' ? 'nothing' : `Restore Failed|${said}`);
+    // Only a file the passphrase does not open may have a backup password.
+    expect(phone.enter.mock.calls.length).toBe(said === NOT_OPENED ? 1 : 0);
     expect(phone.fakes.feedback.questions).toEqual([]);
     expect(await stored(phone.diary)).toEqual(before);
     expect(log.text()).not.toContain(phone.passphrase);
@@ -492,10 +529,106 @@ describe('diary restore', () => {
     expect(log.text()).not.toContain(phone.passphrase);
   });
 
+  it('keeps "Please try again later" for a failure of the app while opening the file', async () => {
+    const made = await device();
+    await fill(made.diary, MONTH);
+    const file = await backup(made);
+    const phone = await device();
+    vi.spyOn(phone.diary, 'openBackup').mockRejectedValue(new Error('Loading chunk failed'));
+    captureConsole();
+    expect(await restore(phone, file)).toBe('Restore Failed|Please try again later');
+    expect(phone.enter).not.toHaveBeenCalled();
+  });
+
   it('ends quietly when the picker fails', async () => {
     const phone = await device();
     phone.fakes.filePicker.failWith('pickFile', new Error('Permission denied'));
     expect(await restore(phone, undefined)).toBeUndefined();
+  });
+});
+
+describe('backup and restore with a backup password', () => {
+  const PASSWORD = 'Tea at 7 by the river';
+
+  /** A phone whose member backs up with the password; the file the member would pick later. */
+  async function passwordBackup(): Promise<{ made: Device; file: PickedFile; text: string }> {
+    const made = await device();
+    await fill(made.diary, MONTH);
+    made.choose.mockResolvedValue({ password: PASSWORD });
+    const file = await backup(made);
+    return { made, file, text: new TextDecoder().decode(base64ToBytes(file.data!)) };
+  }
+
+  it('writes a file that openssl opens with the password alone and records the backup as protected', async () => {
+    const { made, text } = await passwordBackup();
+    const opened = execFileSync(
+      'openssl',
+      [
+        'enc',
+        '-d',
+        '-aes-256-cbc',
+        '-pbkdf2',
+        '-iter',
+        '600000',
+        '-md',
+        'sha256',
+        '-a',
+        '-pass',
+        `pass:${PASSWORD}`,
+      ],
+      { input: text },
+    ).toString();
+    const { days } = JSON.parse(opened) as { days: DiaryDay[] };
+    expect(days).toEqual(await stored(made.diary));
+    await expect(decryptData(text, made.passphrase)).rejects.toMatchObject({ fault: 'not-opened' });
+    expect(TestBed.inject(LastBackup).withPassword()).toBe(true);
+    expect(made.fakes.shareSheet.callsOf('share')).toHaveLength(1);
+  });
+
+  it('asks for the password when the passphrase does not open the file, again after a wrong one', async () => {
+    const { file } = await passwordBackup();
+    const phone = await device();
+    phone.enter.mockResolvedValueOnce('Tea at 8 by the river').mockResolvedValueOnce(PASSWORD);
+
+    expect(await restore(phone, file)).toBe(
+      'Restore Complete|Restored\n3 Days Data\n0failed due to existing data',
+    );
+    expect(phone.enter.mock.calls).toEqual([[false], [true]]);
+    expect((await stored(phone.diary)).map(content)).toEqual(MONTH.map(content));
+  });
+
+  it.each<[string, (bytes: Uint8Array) => void]>([
+    ['in the middle', (bytes) => (bytes[bytes.length >> 1] ^= 0x04)],
+    ['in the last block', (bytes) => (bytes[bytes.length - 3] ^= 0x04)],
+  ])('refuses a file with a byte changed %s with its own message', async (_case, change) => {
+    const { text } = await passwordBackup();
+    const bytes = base64ToBytes(text.replace(/\s/g, ''));
+    change(bytes);
+    const phone = await device();
+    phone.enter.mockResolvedValue(PASSWORD);
+
+    expect(await restore(phone, pickedText(bytesToBase64(bytes)))).toBe(
+      `Restore Failed|${EN.BACKUP['CHANGED']}`,
+    );
+    expect(phone.fakes.feedback.questions).toEqual([]);
+    expect(await stored(phone.diary)).toEqual([]);
+  });
+
+  it('makes neither file nor record when the member cancels the password question', async () => {
+    const phone = await device();
+    phone.choose.mockResolvedValue(undefined);
+    await phone.flows.backupDiaryData();
+    expect(phone.fakes.files.callsOf('writeDocument')).toEqual([]);
+    expect(TestBed.inject(LastBackup).at()).toBeUndefined();
+  });
+
+  it('counts a later backup without a password as unprotected again', async () => {
+    const { made } = await passwordBackup();
+    made.choose.mockResolvedValue({});
+    await made.flows.backupDiaryData();
+    expect(TestBed.inject(LastBackup).withPassword()).toBe(false);
+    const text = made.fakes.files.documents.values().next().value!;
+    expect(await decryptData(text, made.passphrase)).toHaveLength(3);
   });
 });
 

@@ -10,10 +10,24 @@ import { FilePicker, type PickedFile } from '../../platform/file-picker';
 import { ShareSheet } from '../../platform/share-sheet';
 import type { DiaryDay } from '../diary-day';
 import { DiaryService } from '../diary-service';
+import { TranslateService } from '@ngx-translate/core';
+import { BackupDecryptError, type BackupFault } from './backup-crypto';
+import { BackupPasswordPrompt } from './backup-password-prompt';
 import type { RestoreResult } from './diary-backup';
 import { LastBackup } from './last-backup';
 
 const BACKUP_TYPE = 'application/json';
+
+/** Why a restore stops before writing: the file's fault, or a failure of the app (`failed`). */
+type RestoreFault = BackupFault | 'failed';
+
+/** The restore's message for each reason it stops before writing. */
+const RESTORE_FAULTS: Record<RestoreFault, string> = {
+  'not-backup': 'BACKUP.NOT_A_BACKUP',
+  'not-opened': 'BACKUP.NOT_OPENED',
+  changed: 'BACKUP.CHANGED',
+  failed: 'Please try again later',
+};
 
 /** The sub-header of the "Restore Complete" alert. */
 export function restoreSummary(results: RestoreResult[]): string {
@@ -51,13 +65,19 @@ export class DiaryBackupFlows {
   private readonly feedback = inject(Feedback);
   private readonly lastBackup = inject(LastBackup);
   private readonly lock = inject(DiaryUnlock);
+  private readonly passwordPrompt = inject(BackupPasswordPrompt);
+  private readonly translate = inject(TranslateService);
 
   async backupDiaryData(): Promise<void> {
     if (!(await this.lock.unlock())) return;
     const passphrase = this.passphrase();
     if (!passphrase) return;
-    if (this.runtime.isNative()) await this.backupToDocuments(passphrase);
-    else await this.backupToDownload(passphrase);
+    const choice = await this.passwordPrompt.choose();
+    if (!choice) return;
+    const made = this.runtime.isNative()
+      ? await this.backupToDocuments(passphrase, choice.password)
+      : await this.backupToDownload(passphrase, choice.password);
+    if (made) this.lastBackup.record(Date.now(), choice.password !== undefined);
   }
 
   async restoreDiaryData(): Promise<void> {
@@ -75,32 +95,30 @@ export class DiaryBackupFlows {
     const passphrase = this.passphrase();
     if (!passphrase) return;
     const days = await this.openPicked(file, passphrase);
-    if (!days) {
-      await this.restoreFailed();
-      return;
-    }
+    if (!days) return;
     if (!(await this.feedback.confirm('Restore Diary Data', restorePreview(days), 'Restore'))) {
       return;
     }
     const results = await this.diary.writeBackupDays(days);
     if (results) await this.feedback.alertSubHeader('Restore Complete', restoreSummary(results));
-    else await this.restoreFailed();
+    else await this.restoreFailed('Please try again later');
   }
 
-  private async backupToDocuments(passphrase: string): Promise<void> {
+  /** True once the file is written and reads back; the share sheet follows either way it ends. */
+  private async backupToDocuments(passphrase: string, password?: string): Promise<boolean> {
     let file: string | undefined;
     try {
-      file = await this.diary.backupDiaryData(passphrase);
+      file = await this.diary.backupDiaryData(passphrase, password);
     } catch (error) {
       // Reading or encrypting failed: the backup ends without a message.
       logError('Error making diary backup: ', error);
-      return;
+      return false;
     }
-    if (!file || !(await this.readsBack(() => this.diary.readWrittenBackup(file, passphrase)))) {
+    const read = () => this.diary.readWrittenBackup(file!, passphrase, password);
+    if (!file || !(await this.readsBack(read))) {
       await this.backupFailed();
-      return;
+      return false;
     }
-    this.lastBackup.record();
     try {
       await this.shareSheet.share({
         title: 'Diary Data Backup',
@@ -112,23 +130,25 @@ export class DiaryBackupFlows {
       // Dismissing the sheet lands here too; the file stays in Documents.
       logDebug('Backup file not shared: ', error);
     }
+    return true;
   }
 
   /** A desktop browser has no Documents folder: the same file becomes a download. */
-  private async backupToDownload(passphrase: string): Promise<void> {
+  private async backupToDownload(passphrase: string, password?: string): Promise<boolean> {
     let backup: { path: string; text: string };
     try {
-      backup = await this.diary.backupText(passphrase);
+      backup = await this.diary.backupText(passphrase, password);
     } catch (error) {
       logError('Error making diary backup: ', error);
-      return;
+      return false;
     }
-    if (!(await this.readsBack(() => this.diary.openBackupText(backup.text, passphrase)))) {
+    const read = () => this.diary.openBackupText(backup.text, passphrase, password);
+    if (!(await this.readsBack(read))) {
       await this.backupFailed();
-      return;
+      return false;
     }
     this.browserFiles.download(backup.path.split('/').at(-1)!, backup.text, BACKUP_TYPE);
-    this.lastBackup.record();
+    return true;
   }
 
   /** A backup counts as made only once its text opens again with the passphrase. */
@@ -142,27 +162,55 @@ export class DiaryBackupFlows {
     }
   }
 
-  /** The days of a picked file, or nothing when it is not a readable backup of this member. */
+  /**
+   * The days of a picked file, or nothing (the member told why) when it is not a readable backup
+   * of this member. The member's passphrase opens every backup made without a password; only
+   * when it fails is the member asked for a backup password, again after a wrong one.
+   */
   private async openPicked(file: PickedFile, passphrase: string): Promise<DiaryDay[] | undefined> {
-    if (file.size <= 0 || file.mimeType !== BACKUP_TYPE || !file.data) {
+    const data = file.data;
+    if (file.size <= 0 || !data || file.mimeType !== BACKUP_TYPE) {
       logError('The picked file is not a diary backup');
+      await this.restoreRefused('not-backup');
       return undefined;
     }
+    let fault = await this.faultOf(() => this.diary.openBackup({ ...file, data }, passphrase));
+    for (let wrong = false; fault === 'not-opened'; wrong = true) {
+      const password = await this.passwordPrompt.enter(wrong);
+      if (password === undefined) break;
+      fault = await this.faultOf(() =>
+        this.diary.openBackup({ ...file, data }, passphrase, password),
+      );
+    }
+    if (Array.isArray(fault)) return fault;
+    await this.restoreRefused(fault);
+    return undefined;
+  }
+
+  /** The days an attempt opened, or why it did not; nothing is written either way. */
+  private async faultOf(open: () => Promise<DiaryDay[]>): Promise<DiaryDay[] | RestoreFault> {
     try {
-      return await this.diary.openBackup({ ...file, data: file.data }, passphrase);
+      return await open();
     } catch (error) {
-      // Not this member's backup, or damaged: nothing is written.
       logError('Error reading backup file: ', error);
-      return undefined;
+      return error instanceof BackupDecryptError ? error.fault : 'failed';
     }
+  }
+
+  private restoreRefused(fault: RestoreFault): Promise<void> {
+    return this.restoreFailed(RESTORE_FAULTS[fault]);
   }
 
   private backupFailed(): Promise<void> {
     return this.feedback.alertSubHeader('Backup Failed', 'Please try again later');
   }
 
-  private restoreFailed(): Promise<void> {
-    return this.feedback.alertSubHeader('Restore Failed', 'Please try again later');
+  private restoreFailed(reason: string): Promise<void> {
+    return this.feedback.alertSubHeader(this.text('Restore Failed'), this.text(reason));
+  }
+
+  private text(key: string): string {
+    return this.translate.instant(key) as string;
   }
 
   private passphrase(): string | undefined {

@@ -2,7 +2,8 @@ import { dayjs } from '../../core/dates';
 import { DIARY_SECTION_KEYS, type DiaryDay } from '../diary-day';
 import type { DiaryDatabase } from '../diary-database';
 import { base64ToBytes } from '../../platform/base64';
-import { BackupDecryptError, decryptData } from './backup-crypto';
+import { BackupDecryptError, decryptData, encryptData } from './backup-crypto';
+import { openWithPassword, sealWithPassword } from './password-backup';
 
 /** One answer of the restore's bulk write: `ok` for a restored day, an error for a refused one. */
 export type RestoreResult = PouchDB.Core.Response | PouchDB.Core.Error;
@@ -23,7 +24,7 @@ export function backupFileText(data: string): string {
   try {
     return new TextDecoder('utf-8', { fatal: true }).decode(base64ToBytes(data.trim()));
   } catch {
-    throw new BackupDecryptError('The picked file is not a text file');
+    throw new BackupDecryptError('The picked file is not a text file', 'not-backup');
   }
 }
 
@@ -50,19 +51,41 @@ function isDayRecord(value: unknown): value is DiaryDay {
 /** The day records of a decrypted backup; any other content refuses the whole file. */
 export function backupDays(value: unknown): DiaryDay[] {
   if (!Array.isArray(value) || !value.every(isDayRecord)) {
-    throw new BackupDecryptError('The backup does not hold diary days');
+    throw new BackupDecryptError('The backup does not hold diary days', 'not-backup');
   }
   return value;
 }
 
-/** The day records of a backup's text, opened with the passphrase. */
-export async function openBackupText(text: string, passphrase: string): Promise<DiaryDay[]> {
-  return backupDays(await decryptData(text, passphrase));
+/**
+ * The backup text of the days: sealed with the member's backup password when there is one,
+ * otherwise with the member's passphrase (the format every earlier backup has).
+ */
+export function sealBackup(
+  days: DiaryDay[],
+  passphrase: string,
+  password?: string,
+): Promise<string> {
+  return password ? sealWithPassword(days, password) : encryptData(days, passphrase);
 }
 
-/** The day records of a picked backup file (Base64 of its bytes), opened with the passphrase. */
-export function readBackupFile(data: string, passphrase: string): Promise<DiaryDay[]> {
-  return openBackupText(backupFileText(data), passphrase);
+/** The day records of a backup's text, opened with the backup password or else the passphrase. */
+export async function openBackupText(
+  text: string,
+  passphrase: string,
+  password?: string,
+): Promise<DiaryDay[]> {
+  return backupDays(
+    await (password ? openWithPassword(text, password) : decryptData(text, passphrase)),
+  );
+}
+
+/** The day records of a picked backup file (Base64 of its bytes); see `openBackupText`. */
+export function readBackupFile(
+  data: string,
+  passphrase: string,
+  password?: string,
+): Promise<DiaryDay[]> {
+  return openBackupText(backupFileText(data), passphrase, password);
 }
 
 /**

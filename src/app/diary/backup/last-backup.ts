@@ -10,6 +10,11 @@ export function lastBackupKey(memberId: string): string {
   return `lastBackup-${memberId}`;
 }
 
+/** Key of whether that backup was sealed with a backup password (true) or the passphrase. */
+export function lastBackupPasswordKey(memberId: string): string {
+  return `lastBackupPassword-${memberId}`;
+}
+
 function readInstant(stored: unknown): number | undefined {
   return typeof stored === 'number' && Number.isFinite(stored) && stored > 0 ? stored : undefined;
 }
@@ -25,11 +30,15 @@ export class LastBackup {
 
   /** Counts reads and records, so that a late read never overwrites a newer value. */
   private generation = 0;
-  private readonly held = signal<{ memberId: string; at?: number } | undefined>(undefined);
+  private readonly held = signal<
+    { memberId: string; at?: number; withPassword?: boolean } | undefined
+  >(undefined);
   private readonly made = new Subject<{ memberId: string; at: number }>();
 
   /** The last verified backup of the member it was read for; undefined when there is none. */
   readonly at = computed(() => this.held()?.at);
+  /** Whether the member's last backup has a backup password; false before the first. */
+  readonly withPassword = computed(() => this.held()?.withPassword === true);
 
   /** Reads the signed-in member's last backup; until it arrives another member's never shows. */
   async refresh(): Promise<void> {
@@ -40,8 +49,11 @@ export class LastBackup {
       return;
     }
     if (this.held()?.memberId !== memberId) this.held.set({ memberId });
-    const at = await this.read(memberId);
-    if (generation === this.generation) this.held.set({ memberId, at });
+    const [at, withPassword] = await Promise.all([
+      this.read(memberId),
+      this.readWithPassword(memberId),
+    ]);
+    if (generation === this.generation) this.held.set({ memberId, at, withPassword });
   }
 
   /** The stored last backup of a member; undefined when there is none or it cannot be read. */
@@ -54,13 +66,23 @@ export class LastBackup {
     }
   }
 
-  /** A backup of the signed-in member was written and read back just now. */
-  record(at = Date.now()): void {
+  private async readWithPassword(memberId: string): Promise<boolean> {
+    try {
+      return (await this.preferences.getPreference(lastBackupPasswordKey(memberId))) === true;
+    } catch (error) {
+      logError('Error reading the last backup time', error);
+      return false;
+    }
+  }
+
+  /** A backup of the signed-in member, with or without a password, was written and read back. */
+  record(at = Date.now(), withPassword = false): void {
     const memberId = this.memberId();
     if (memberId === undefined) return;
     this.generation++;
     this.preferences.setPreference(lastBackupKey(memberId), at);
-    this.held.set({ memberId, at });
+    this.preferences.setPreference(lastBackupPasswordKey(memberId), withPassword);
+    this.held.set({ memberId, at, withPassword });
     this.made.next({ memberId, at });
   }
 

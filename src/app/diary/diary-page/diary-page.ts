@@ -11,6 +11,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
 import type {
   DatetimeCustomEvent,
   SegmentCustomEvent,
@@ -40,14 +41,22 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { checkmark, documentOutline, language, printOutline, add, remove } from 'ionicons/icons';
+import {
+  add,
+  calendarOutline,
+  checkmark,
+  documentOutline,
+  language,
+  printOutline,
+  remove,
+} from 'ionicons/icons';
 import { dayjs } from '../../core/dates';
 import { AppLocale, type LocaleCode } from '../../core/i18n/locale';
 import { BackButton } from '../../core/shell/back-button';
 import { AppHeader } from '../../core/shell/header/app-header';
 import { IonicPageVisibility } from '../../core/shell/page-visibility';
 import { mendCalendarAria, nameDialog } from '../ionic-aria';
-import { DiaryEditor, fieldId } from '../diary-editor';
+import { DiaryEditor, fieldId, OPEN_DAY_PARAM } from '../diary-editor';
 import { countField, DATE_BUTTON_FORMAT, showsMinutesNote, textField } from '../diary-form';
 import { dayjsLocale, pickerLocale } from '../diary-language';
 import { EXPERIENCE_SECTIONS, MINUTES_NOTE, VIRTUE_SECTIONS } from '../diary-layout';
@@ -97,6 +106,8 @@ export class DiaryPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly locale = inject(AppLocale);
   private readonly translate = inject(TranslateService);
   private readonly nav = inject(NavController);
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
   private readonly visibility = new IonicPageVisibility();
   private readonly destroyRef = inject(DestroyRef);
   /** The active dictionary, which also sets the language of the date texts. */
@@ -129,7 +140,7 @@ export class DiaryPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   );
 
   constructor() {
-    addIcons({ add, checkmark, documentOutline, language, printOutline, remove });
+    addIcons({ add, calendarOutline, checkmark, documentOutline, language, printOutline, remove });
     inject(BackButton).navigateOnBack(this.visibility, this.destroyRef, '/home');
     this.saveWhenHidden(inject(DOCUMENT), this.destroyRef);
     effect(() => {
@@ -139,11 +150,12 @@ export class DiaryPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   }
 
   ionViewWillEnter(): void {
-    void this.editor.enter();
+    void this.editor.enter(this.route.snapshot.queryParamMap.get(OPEN_DAY_PARAM));
   }
 
   ionViewDidEnter(): void {
     this.visibility.entered();
+    this.forgetOpenedDay();
   }
 
   ionViewWillLeave(): void {
@@ -154,6 +166,10 @@ export class DiaryPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   protected changeLanguage(code: LocaleCode): void {
     this.languageMenu.set(null);
     this.locale.change(code);
+  }
+
+  protected openYear(): void {
+    void this.nav.navigateForward('/zadeda/year');
   }
 
   protected gotoPrintPage(): void {
@@ -187,6 +203,20 @@ export class DiaryPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
 
   protected save(): void {
     void this.editor.saveDiary();
+  }
+
+  /**
+   * The day asked for by the address is open now: the address goes back to plain "/zadeda", so
+   * that coming back to the tab later opens today as ever.
+   */
+  private forgetOpenedDay(): void {
+    if (!this.route.snapshot.queryParamMap.has(OPEN_DAY_PARAM)) return;
+    void this.router.navigate([], {
+      relativeTo: this.route,
+      queryParams: { [OPEN_DAY_PARAM]: null },
+      queryParamsHandling: 'merge',
+      replaceUrl: true,
+    });
   }
 
   /** The app going to the background, or the page being hidden or closed, also leaves the editor. */

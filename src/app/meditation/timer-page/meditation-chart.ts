@@ -13,6 +13,9 @@ import {
 import { dayjs } from '../../core/dates';
 import { BHAJAN_INDEX, dayKey, readCount, SIMRAN_INDEX } from '../../diary/diary-day';
 import type { DiaryRange } from '../../diary/diary-database';
+import { CHART_COLOURS, type ColourScheme } from '../../diary/chart-colours';
+
+export { CHART_COLOURS, type ColourScheme } from '../../diary/chart-colours';
 
 /** The chart covers this many days before today; today is not in it. */
 const CHART_DAYS = 7;
@@ -21,26 +24,6 @@ export const NO_DATA_TEXT = 'No Simran/Bhajan data to display the chart';
 
 /** The two data sets, in the order of their colours. */
 export const CHART_KINDS = ['Simran', 'Bhajan'] as const;
-
-export type ColourScheme = 'light' | 'dark';
-
-/**
- * The chart's colours on each background. Simran and Bhajan differ in lightness as well as in
- * hue (dark gold against mid blue on white, light gold against mid blue on black), and each
- * stands out from the background by at least 3:1.
- */
-export const CHART_COLOURS: Record<
-  ColourScheme,
-  { simran: string; bhajan: string; text: string; grid: string }
-> = {
-  light: { simran: '#6e4600', bhajan: '#3b99e8', text: '#444444', grid: 'rgba(0, 0, 0, 0.1)' },
-  dark: {
-    simran: '#f5c852',
-    bhajan: '#2a78bd',
-    text: '#d0d0d0',
-    grid: 'rgba(255, 255, 255, 0.16)',
-  },
-};
 
 const DARK_SCHEME = '(prefers-color-scheme: dark)';
 

@@ -1,9 +1,11 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { pageTestBed, settle as settleFixture } from '../../../testing/page-test-bed';
+import { dictionary, pageTestBed, settle as settleFixture } from '../../../testing/page-test-bed';
 import { platformFakes, type PlatformFakes } from '../../../testing/providers';
 import { reminderNotices } from '../reminder-notices';
-import { NOT_SET_MESSAGE, RemindersPage } from './reminders-page';
+import { RemindersPage } from './reminders-page';
+
+const EN = dictionary('en') as Record<string, string>;
 
 interface Page {
   fixture: ComponentFixture<RemindersPage>;
@@ -12,6 +14,9 @@ interface Page {
   settle: () => Promise<void>;
   /** Ticks the checkboxes of these weekdays. */
   tick: (...weekdays: number[]) => Promise<void>;
+  untick: (...weekdays: number[]) => Promise<void>;
+  /** The weekdays whose boxes are ticked, in display order. */
+  ticked: () => number[];
   schedule: () => Promise<void>;
 }
 
@@ -37,11 +42,7 @@ async function openPage(
       },
     ],
   });
-  translate.setTranslation('en', {
-    REMINDERS_NOW: 'Now: {{days}} at {{time}}',
-    REMINDERS_NONE: 'No reminders set',
-    REMINDERS_APP_ONLY: 'Reminders are set in the Halvo Members App on your phone.',
-  });
+  translate.setTranslation('en', EN);
   const fixture = TestBed.createComponent(RemindersPage);
   const root = fixture.nativeElement as HTMLElement;
   const settle = () => settleFixture(fixture);
@@ -57,6 +58,15 @@ async function openPage(
       for (const day of weekdays) fire(el(`reminders-day-${day}`)!, 'ionChange', { checked: true });
       await settle();
     },
+    untick: async (...weekdays) => {
+      for (const day of weekdays)
+        fire(el(`reminders-day-${day}`)!, 'ionChange', { checked: false });
+      await settle();
+    },
+    ticked: () =>
+      Array.from(root.querySelectorAll<HTMLIonCheckboxElement>('[data-testid^="reminders-day-"]'))
+        .filter((box) => box.checked)
+        .map((box) => Number(box.dataset['testid']!.split('-').at(-1))),
     schedule: async () => {
       el('reminders-schedule')!.click();
       await settle();
@@ -119,22 +129,71 @@ describe('RemindersPage', () => {
     expect(page.fakes.notifications.pendingIds()).toEqual([7235920]);
   });
 
-  it('shows what is set now and updates it after scheduling', async () => {
-    const page = await openPage('diary', {
-      before: (fakes) => {
-        void fakes.notifications.schedule([
-          ...reminderNotices('diary', [4, 2], 7, 5, 'android'),
-          ...reminderNotices('meditation', [1], 6, 0, 'android'),
-        ]);
-      },
-    });
+  const earlierSet = (fakes: PlatformFakes) => {
+    void fakes.notifications.schedule([
+      ...reminderNotices('diary', [4, 2], 7, 5, 'android'),
+      ...reminderNotices('meditation', [1], 6, 0, 'android'),
+    ]);
+  };
+
+  it('starts from the set scheduled now: its days ticked and its time', async () => {
+    const page = await openPage('diary', { before: earlierSet });
     expect(text(page.el('reminders-current'))).toBe('Now: Mon, Wed at 7:05 AM');
-    await page.schedule();
-    expect(text(page.el('reminders-current'))).toBe('No reminders set');
-    expect(page.fakes.notifications.pendingIds()).toEqual([16020]);
+    expect(page.ticked()).toEqual([2, 4]);
+    expect(text(page.el('reminders-time'))).toBe('7:05 AM');
+    expect((page.el('reminders-picker') as HTMLElement & { value?: string }).value).toMatch(
+      /^2024-03-05T07:05/,
+    );
   });
 
-  it('tells the member when the reminders could not be set', async () => {
+  it('changing a set keeps the earlier days unless they are unticked', async () => {
+    const page = await openPage('diary', { before: earlierSet });
+    await page.tick(6);
+    await page.schedule();
+    expect(text(page.el('reminders-current'))).toBe('Now: Mon, Wed, Fri at 7:05 AM');
+    expect(page.fakes.notifications.pendingIds()).toEqual([16020, 27510, 47510, 67510]);
+
+    await page.untick(2);
+    await page.schedule();
+    expect(text(page.el('reminders-current'))).toBe('Now: Wed, Fri at 7:05 AM');
+    expect(page.fakes.notifications.pendingIds()).toEqual([16020, 47510, 67510]);
+    expect(page.fakes.feedback.toasts.map((t) => t.message)).toEqual([
+      'Notification scheduled for diary',
+      'Notification scheduled for diary',
+    ]);
+
+    // Coming back to the page shows the set as it is now.
+    page.fixture.componentInstance.ionViewWillEnter();
+    await page.settle();
+    expect(page.ticked()).toEqual([4, 6]);
+  });
+
+  it.each<[string, (page: Page) => Promise<void>]>([
+    [
+      'Remove reminders',
+      async (page) => {
+        page.el('reminders-remove')!.click();
+        await page.settle();
+      },
+    ],
+    [
+      'Schedule with every day unticked',
+      async (page) => {
+        await page.untick(2, 4);
+        await page.schedule();
+      },
+    ],
+  ])('%s clears this kind only, with its own toast', async (_case, clear) => {
+    const page = await openPage('diary', { before: earlierSet });
+    await clear(page);
+    expect(page.fakes.notifications.pendingIds()).toEqual([16020]);
+    expect(page.fakes.feedback.toasts.map((t) => t.message)).toEqual(['Reminders removed']);
+    expect(text(page.el('reminders-current'))).toBe('No reminders set');
+    expect(page.el('reminders-remove')).toBeNull();
+    expect(page.ticked()).toEqual([]);
+  });
+
+  it('keeps the earlier set and says so when the new one could not be set', async () => {
     const page = await openPage('diary', {
       before: (fakes) =>
         void fakes.notifications.schedule(reminderNotices('diary', [2], 7, 5, 'android')),
@@ -142,8 +201,26 @@ describe('RemindersPage', () => {
     page.fakes.notifications.failWith('schedule', new Error('refused'));
     await page.tick(3);
     await page.schedule();
-    expect(page.fakes.feedback.toasts.map((t) => t.message)).toEqual([NOT_SET_MESSAGE]);
-    expect(text(page.el('reminders-current'))).toBe('No reminders set');
+    expect(page.fakes.feedback.toasts.map((t) => t.message)).toEqual([
+      'Reminders are not set. Please try again.',
+    ]);
+    expect(text(page.el('reminders-current'))).toBe('Now: Mon at 7:05 AM');
+    expect(page.fakes.notifications.pendingIds()).toEqual([27510]);
+  });
+
+  it.each<['denied' | 'prompt', string | null, string | null]>([
+    ['denied', `${EN['REMINDERS_BLOCKED']}${EN['REMINDERS_BLOCKED_HOW']}`, null],
+    ['prompt', null, EN['REMINDERS_ASK']],
+  ])('with the permission %s says whether reminders will show', async (state, blocked, ask) => {
+    const page = await openPage('diary', {
+      before: (fakes) => {
+        earlierSet(fakes);
+        fakes.notifications.permission = state;
+      },
+    });
+    expect(text(page.el('reminders-blocked')) ?? null).toBe(blocked);
+    expect(text(page.el('reminders-ask')) ?? null).toBe(ask);
+    expect(page.el('reminders-allow')).not.toBeNull();
   });
 
   it('offers the permission until the member grants it', async () => {

@@ -14,9 +14,9 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { alarmOutline, checkmark, notificationsOutline } from 'ionicons/icons';
+import { alarmOutline, checkmark, notificationsOutline, trashOutline } from 'ionicons/icons';
 import { dayjs } from '../../core/dates';
 import { Feedback, TOAST_STYLES } from '../../core/feedback/feedback';
 import { logDebug, logError } from '../../log/log';
@@ -25,13 +25,13 @@ import { AppRuntime } from '../../platform/app-runtime';
 import {
   clockText,
   reminderPageTitle,
-  summarise,
   WEEK_DAYS,
   type ReminderSummary,
+  type ScheduledSet,
 } from '../reminder-notices';
-import { ReminderScheduler } from '../reminder-scheduler';
+import { ReminderScheduler, type NotificationPermission } from '../reminder-scheduler';
 
-export const NOT_SET_MESSAGE = 'Reminders are not set. Please try again.';
+export const NOT_SET_MESSAGE = 'REMINDERS_NOT_SET';
 
 interface DayChoice {
   title: string;
@@ -75,6 +75,7 @@ export class RemindersPage {
   private readonly scheduler = inject(ReminderScheduler);
   private readonly runtime = inject(AppRuntime);
   private readonly feedback = inject(Feedback);
+  private readonly translate = inject(TranslateService);
 
   protected readonly reminderType = signal('diary');
   protected readonly pageTitle = signal(reminderPageTitle('diary'));
@@ -83,7 +84,7 @@ export class RemindersPage {
   protected readonly chosenHours = signal(0);
   protected readonly chosenMinutes = signal(0);
   protected readonly weekDays = signal<DayChoice[]>([]);
-  protected readonly notificationsEnabled = signal(true);
+  protected readonly permission = signal<NotificationPermission>('granted');
   protected readonly native = signal(false);
   /** The reminders of this kind that are set now; nothing when none is. */
   protected readonly current = signal<ReminderSummary | undefined>(undefined);
@@ -91,7 +92,7 @@ export class RemindersPage {
   protected readonly timeModalOpen = signal(false);
 
   constructor() {
-    addIcons({ alarmOutline, checkmark, notificationsOutline });
+    addIcons({ alarmOutline, checkmark, notificationsOutline, trashOutline });
   }
 
   ionViewWillEnter(): void {
@@ -100,14 +101,23 @@ export class RemindersPage {
     this.pageTitle.set(reminderPageTitle(type));
     const now = dayjs();
     this.notifyTime.set(now.format());
-    this.chosenHours.set(now.hour());
-    this.chosenMinutes.set(now.minute());
-    this.weekDays.set(WEEK_DAYS.map(({ title, weekday }) => ({ title, weekday, checked: false })));
+    this.showForm({ weekdays: [], hour: now.hour(), minute: now.minute() });
     this.native.set(this.runtime.isNative());
-    if (this.native()) {
-      void this.readPermission();
-      void this.readCurrent();
-    }
+    if (this.native()) void this.readState(true);
+  }
+
+  /** The form shows a set: its days ticked, its time on the button and in the picker. */
+  private showForm(set: ScheduledSet): void {
+    this.chosenHours.set(set.hour);
+    this.chosenMinutes.set(set.minute);
+    this.syncPicker();
+    this.weekDays.set(
+      WEEK_DAYS.map(({ title, weekday }) => ({
+        title,
+        weekday,
+        checked: set.weekdays.includes(weekday),
+      })),
+    );
   }
 
   protected chosenTimeText(): string {
@@ -133,11 +143,17 @@ export class RemindersPage {
   /** Closed without the check-mark: the picker goes back to the time that will be scheduled. */
   protected timeModalClosed(): void {
     this.timeModalOpen.set(false);
+    this.syncPicker();
+  }
+
+  /** The picker shows the time that will be scheduled. */
+  private syncPicker(): void {
     const hour = String(this.chosenHours()).padStart(2, '0');
     const minute = String(this.chosenMinutes()).padStart(2, '0');
     this.notifyTime.update((value) => value.replace(/T\d{2}:\d{2}/, `T${hour}:${minute}`));
   }
 
+  /** Schedules the ticked days at the chosen time; with no day ticked, removes this kind's set. */
   protected async schedule(): Promise<void> {
     if (!this.native()) {
       logDebug('Reminders are scheduled only in the installed app');
@@ -147,38 +163,63 @@ export class RemindersPage {
     const weekdays = this.weekDays()
       .filter((d) => d.checked)
       .map((d) => d.weekday);
-    try {
-      await this.scheduler.replace(type, weekdays, this.chosenHours(), this.chosenMinutes());
-      void this.feedback.toast(`Notification scheduled for ${type}`, TOAST_STYLES.form);
-    } catch (error) {
-      logError('Error in scheduling notifications: ', error);
-      void this.feedback.toast(NOT_SET_MESSAGE, TOAST_STYLES.form);
-    }
-    await this.readCurrent();
+    const done = weekdays.length === 0 ? 'REMINDERS_REMOVED' : scheduledMessage(type);
+    await this.change(
+      () => this.scheduler.replace(type, weekdays, this.chosenHours(), this.chosenMinutes()),
+      done,
+    );
+  }
+
+  protected async remove(): Promise<void> {
+    await this.change(() => this.scheduler.remove(this.reminderType()), 'REMINDERS_REMOVED');
   }
 
   protected async allowNotifications(): Promise<void> {
     try {
-      if (await this.scheduler.askPermission()) this.notificationsEnabled.set(true);
+      if (await this.scheduler.askPermission()) this.permission.set('granted');
     } catch (error) {
       logError('Error asking for the notification permission: ', error);
     }
   }
 
-  private async readPermission(): Promise<void> {
+  private async change(apply: () => Promise<void>, done: string): Promise<void> {
     try {
-      this.notificationsEnabled.set(await this.scheduler.enabled());
+      await apply();
+      this.toast(done);
     } catch (error) {
-      logError('Error reading the notification permission: ', error);
+      logError('Error in scheduling notifications: ', error);
+      this.toast(NOT_SET_MESSAGE);
     }
+    await this.readState(false);
   }
 
-  private async readCurrent(): Promise<void> {
+  private toast(key: string): void {
+    const message = this.translate.instant(key) as string;
+    void this.feedback.toast(message, TOAST_STYLES.form);
+  }
+
+  /**
+   * Reads what the phone holds for this kind; on entering, the form starts from it, so that a
+   * change keeps the days already set unless they are unticked.
+   */
+  private async readState(fillForm: boolean): Promise<void> {
     try {
-      this.current.set(summarise(await this.scheduler.pendingOfKind(this.reminderType())));
+      const state = await this.scheduler.state(this.reminderType());
+      this.permission.set(state.permission);
+      this.current.set(state.summary);
       this.currentRead.set(true);
+      if (state.set) {
+        if (fillForm) this.showForm(state.set);
+      } else {
+        this.showForm({ weekdays: [], hour: this.chosenHours(), minute: this.chosenMinutes() });
+      }
     } catch (error) {
       logError('Error reading pending notifications: ', error);
     }
   }
+}
+
+/** The toast after a set was scheduled: "Notification scheduled for diary". */
+function scheduledMessage(reminderType: string): string {
+  return reminderType === 'diary' ? 'REMINDERS_SCHEDULED_DIARY' : 'REMINDERS_SCHEDULED_MEDITATION';
 }
