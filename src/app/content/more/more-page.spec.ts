@@ -118,7 +118,7 @@ describe('MorePage', () => {
     expect(labels).toEqual([
       'Diary reminder',
       'Meditation reminder',
-      'MY_YEAR',
+      'My year',
       'Social Media Links',
       'Youtube videos',
       'Help',

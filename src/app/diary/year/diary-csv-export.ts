@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, reduce } from 'rxjs';
 import { Feedback } from '../../core/feedback/feedback';
 import { logDebug, logError } from '../../core/log/log';
-import { DiaryLock } from '../../lock/diary-lock';
+import { DiaryUnlock } from '../../lock/diary-unlock';
 import { AppRuntime } from '../../platform/app-runtime';
 import { BrowserFiles } from '../../platform/browser-files';
 import { Files } from '../../platform/files';
@@ -25,7 +25,7 @@ const ALL_DAYS = ['0000', '9999'] as const;
 @Injectable({ providedIn: 'root' })
 export class DiaryCsvExport {
   private readonly diary = inject(DiaryService);
-  private readonly lock = inject(DiaryLock);
+  private readonly lock = inject(DiaryUnlock);
   private readonly runtime = inject(AppRuntime);
   private readonly files = inject(Files);
   private readonly browserFiles = inject(BrowserFiles);
