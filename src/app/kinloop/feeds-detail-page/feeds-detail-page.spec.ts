@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
 import { feedComment, feedPost } from '../../../testing/feed-posts';
 import { feedTestBed, MEMBER_NAME, settle } from '../../../testing/feed-test-bed';
 import { NoIntersectionObserver } from '../../../testing/no-intersection-observer';
@@ -16,7 +15,6 @@ async function openPage(feed: OpenedPost | undefined) {
   const bed = feedTestBed([
     provideRouter([]),
     provideIonicAngular(),
-    provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
     { provide: NavController, useValue: nav },
   ]);
   const router = TestBed.inject(Router);

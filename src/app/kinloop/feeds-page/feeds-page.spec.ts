@@ -2,7 +2,6 @@ import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { NavController } from '@ionic/angular/nav-controller';
-import { provideTranslateService } from '@ngx-translate/core';
 import { feedComment, feedPost } from '../../../testing/feed-posts';
 import { feedTestBed, MEMBER_NAME, settle, type FeedTestBed } from '../../../testing/feed-test-bed';
 import { NoIntersectionObserver } from '../../../testing/no-intersection-observer';
@@ -25,7 +24,6 @@ async function openPage(posts: FeedPost[]): Promise<Page> {
   const bed = feedTestBed([
     provideRouter([]),
     provideIonicAngular(),
-    provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
     { provide: NavController, useValue: nav },
   ]);
   bed.portal.on('GetFeeds', { payLoad: { feeds: posts } });
