@@ -6,10 +6,7 @@ import { hiddenMembersKey } from '../hidden-members';
 import { HiddenMembersPage } from './hidden-members-page';
 
 async function openPage(stored: unknown[]) {
-  const bed = feedTestBed([
-    provideRouter([]),
-    provideIonicAngular(),
-  ]);
+  const bed = feedTestBed([provideRouter([]), provideIonicAngular()]);
   bed.fakes.store.entries.set(hiddenMembersKey('7'), JSON.stringify(stored));
   const fixture = TestBed.createComponent(HiddenMembersPage);
   const root = fixture.nativeElement as HTMLElement;

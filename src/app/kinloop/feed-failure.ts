@@ -1,0 +1,28 @@
+/** Why a request of the feed came to nothing. */
+export type FeedFailure = 'offline' | 'signedOut' | 'refused';
+
+/** The portal answered, but not with what was asked: an HTTP error or a reply without its success. */
+export class FeedRefusal extends Error {
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'FeedRefusal';
+  }
+}
+
+const UNAUTHORIZED = 401;
+
+/** No reply at all is a lost connection; a 401 an ended session; any other answer a refusal. */
+export function feedFailure(error: unknown): FeedFailure {
+  if (!(error instanceof FeedRefusal)) return 'offline';
+  return error.status === UNAUTHORIZED ? 'signedOut' : 'refused';
+}
+
+/** The toast of a write the portal did not take, by the reason; `refused` names the write. */
+export function failureToast(failure: FeedFailure, refused: string): string {
+  if (failure === 'offline') return 'KINLOOP_FEED.NO_CONNECTION';
+  if (failure === 'signedOut') return 'KINLOOP_FEED.SESSION_ENDED';
+  return refused;
+}
