@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { DataProvider } from '../../src/app/core/services/data-provider';
-import type { FeedPost } from '../../src/app/core/services/feed-records';
+import { KinloopApi } from '../../src/app/kinloop/kinloop-api';
+import type { FeedPost } from '../../src/app/kinloop/feed-records';
 
 /** The baseline: the same first page of posts as bare cards, no more than their texts and pictures. */
 @Component({
@@ -27,7 +27,7 @@ export class BareCards {
   protected readonly posts = signal<FeedPost[]>([]);
 
   constructor() {
-    void inject(DataProvider)
+    void inject(KinloopApi)
       .loadFeeds(20, 1)
       .then((page) => this.posts.set(page?.feeds ?? []));
   }

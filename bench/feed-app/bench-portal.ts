@@ -1,4 +1,4 @@
-import type { FeedPost } from '../../src/app/core/services/feed-records';
+import type { FeedPost } from '../../src/app/kinloop/feed-records';
 import type { NativeHttpReply, NativeHttpRequest } from '../../src/app/platform/native-http';
 
 export const TOTAL_POSTS = 200;

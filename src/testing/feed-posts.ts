@@ -1,4 +1,4 @@
-import type { FeedComment, FeedPost } from '../app/core/services/feed-records';
+import type { FeedComment, FeedPost } from '../app/kinloop/feed-records';
 
 /** A post as the portal lists it, with what a test changes. */
 export function feedPost(id: number, change: Partial<FeedPost> = {}): FeedPost {

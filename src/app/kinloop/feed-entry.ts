@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import type { FeedComment, FeedPost } from '../core/services/feed-records';
+import type { FeedComment, FeedPost } from './feed-records';
 
 /**
  * One post as a page shows it: the post itself, replaced as a whole on every change so that the

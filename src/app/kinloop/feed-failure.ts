@@ -13,11 +13,22 @@ export class FeedRefusal extends Error {
 }
 
 const UNAUTHORIZED = 401;
+const FIRST_ERROR_STATUS = 400;
+
+/** A reply of an HTTP error status is a refusal, whatever its body says. */
+export function isErrorStatus(status: number): boolean {
+  return status >= FIRST_ERROR_STATUS;
+}
+
+/** Why the portal refused a reply of this status: an ended session or anything else. */
+export function refusalOf(status: number): FeedFailure {
+  return status === UNAUTHORIZED ? 'signedOut' : 'refused';
+}
 
 /** No reply at all is a lost connection; a 401 an ended session; any other answer a refusal. */
 export function feedFailure(error: unknown): FeedFailure {
   if (!(error instanceof FeedRefusal)) return 'offline';
-  return error.status === UNAUTHORIZED ? 'signedOut' : 'refused';
+  return error.status === undefined ? 'refused' : refusalOf(error.status);
 }
 
 /** The toast of a write the portal did not take, by the reason; `refused` names the write. */

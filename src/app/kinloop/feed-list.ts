@@ -1,21 +1,24 @@
 import { DestroyRef, inject, Injectable, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { logDebug, logError } from '../core/log/log';
-import { DataProvider } from '../core/services/data-provider';
-import type { FeedPost } from '../core/services/feed-records';
+import type { FeedPost } from './feed-records';
+import { KinloopApi } from './kinloop-api';
 import { FeedEntry } from './feed-entry';
-import { failureToast, feedFailure, FeedRefusal, type FeedFailure } from './feed-failure';
+import {
+  failureToast,
+  feedFailure,
+  isErrorStatus,
+  refusalOf,
+  type FeedFailure,
+} from './feed-failure';
+import { FeedPages, FIRST_PAGE_SKIP } from './feed-pages';
 import { FeedFeedback } from './feed-feedback';
 import { withFirstPage } from './feed-merge';
 import { FeedPostActions, INVALID_ACTION } from './feed-post-actions';
 import { FeedPostChanges } from './feed-post-changes';
 import { FeedPrompts } from './feed-prompts';
-import { isOwnedBy, postDeleteOutcome } from './feed-rules';
+import { isOwnedBy, postDeleteOutcome, type DeleteOutcome } from './feed-rules';
 
-/** Page size of every feed request. */
-export const FEEDS_PER_PAGE = 20;
-/** The first page is asked for with 1 row to skip, as the portal expects. */
-export const FIRST_PAGE_SKIP = 1;
 /** A member who comes back to the list after this long sees the first page asked again. */
 export const STALE_AFTER_MS = 5 * 60 * 1000;
 
@@ -25,7 +28,8 @@ export type FeedListState = 'loading' | 'ready' | FeedFailure;
 /** The posts of the feed list page, as received page by page. */
 @Injectable()
 export class FeedList {
-  private readonly data = inject(DataProvider);
+  private readonly api = inject(KinloopApi);
+  private readonly pages = inject(FeedPages);
   private readonly actions = inject(FeedPostActions);
   private readonly prompts = inject(FeedPrompts);
   private readonly feedback = inject(FeedFeedback);
@@ -124,9 +128,9 @@ export class FeedList {
     logDebug('username & feed owner match');
     if (!(await this.prompts.confirmPostDelete())) return;
     try {
-      const reply = await this.data.deleteFeed(entry.post().JournalId);
-      const outcome = postDeleteOutcome(reply);
-      if (outcome === 'deleted') {
+      const { status, body } = await this.api.deleteFeed(entry.post().JournalId);
+      const outcome = postDeleteOutcome(body);
+      if (outcome === 'deleted' && !isErrorStatus(status)) {
         this.entries.update((entries) => entries.filter((e) => e !== entry));
         this.feedback.deletionToast('KINLOOP_FEED.POST_DELETED');
       } else {
@@ -177,12 +181,15 @@ export class FeedList {
     return asked;
   }
 
-  /** One page of posts. A reply without "payLoad" or without a list of "feeds" is a refusal. */
-  private async page(skipNumberOfRows: number): Promise<FeedPost[]> {
-    const page = await this.data.loadFeeds(FEEDS_PER_PAGE, skipNumberOfRows);
-    if (!Array.isArray(page?.feeds)) throw new FeedRefusal('The reply holds no feeds');
-    return page.feeds;
+  private page(skipNumberOfRows: number): Promise<FeedPost[]> {
+    return this.pages.page(skipNumberOfRows);
   }
+}
+
+/** The toast of a post deletion the portal did not make: its refusal, or an ended session. */
+function deleteRefusalToast(outcome: DeleteOutcome, status: number): string {
+  if (outcome === 'denied') return INVALID_ACTION;
+  return failureToast(refusalOf(status), 'KINLOOP_FEED.ERROR');
 }
 
 function entriesOf(posts: FeedPost[]): FeedEntry[] {

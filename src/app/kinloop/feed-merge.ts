@@ -1,4 +1,4 @@
-import type { FeedPost } from '../core/services/feed-records';
+import type { FeedPost } from './feed-records';
 import { FeedEntry } from './feed-entry';
 
 /**

@@ -1,14 +1,14 @@
 import { inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { logDebug, logError } from '../core/log/log';
-import { DataProvider } from '../core/services/data-provider';
-import type { FeedComment } from '../core/services/feed-records';
+import { KinloopApi } from './kinloop-api';
+import type { FeedComment } from './feed-records';
 import { UnescapePipe } from '../core/services/unescape-pipe';
 import { AuthService } from '../core/session/auth-service';
 import { fullName } from '../core/session/user-info';
 import { ShareSheet } from '../platform/share-sheet';
 import type { FeedEntry } from './feed-entry';
-import { failureToast, feedFailure } from './feed-failure';
+import { failureToast, feedFailure, isErrorStatus, refusalOf } from './feed-failure';
 import { FeedFeedback } from './feed-feedback';
 import {
   commentDeleteOutcome,
@@ -23,7 +23,7 @@ export const INVALID_ACTION = 'KINLOOP_FEED.INVALID_ACTION';
 /** What the feed list and the detail page do alike with a post: like, share and comment. */
 @Injectable({ providedIn: 'root' })
 export class FeedPostActions {
-  private readonly data = inject(DataProvider);
+  private readonly api = inject(KinloopApi);
   private readonly auth = inject(AuthService);
   private readonly share = inject(ShareSheet);
   private readonly feedback = inject(FeedFeedback);
@@ -39,16 +39,16 @@ export class FeedPostActions {
     entry.update({ likedByMe: !before.likedByMe });
     let failure: string;
     try {
-      const reply = await this.data.likeDislikeFeed(before.JournalId);
-      const outcome = likeOutcome(reply);
+      const { status, body } = await this.api.likeDislikeFeed(before.JournalId);
+      const outcome = isErrorStatus(status) ? undefined : likeOutcome(body);
       if (outcome) {
         const likedByMe = outcome === 'liked';
         const counted = entry.post().likeCount + (likedByMe ? 1 : -1);
-        entry.update({ likedByMe, likeCount: repliedLikeCount(reply) ?? Math.max(0, counted) });
+        entry.update({ likedByMe, likeCount: repliedLikeCount(body) ?? Math.max(0, counted) });
         return;
       }
-      logDebug('The like reply says nothing of the like');
-      failure = 'KINLOOP_FEED.LIKE_FAILED';
+      logDebug('The like was refused');
+      failure = failureToast(refusalOf(status), 'KINLOOP_FEED.LIKE_FAILED');
     } catch (error) {
       logError('Error while liking the feed', error);
       failure = failureToast(feedFailure(error), 'KINLOOP_FEED.LIKE_FAILED');
@@ -76,9 +76,9 @@ export class FeedPostActions {
   async postComment(entry: FeedEntry, text: string): Promise<boolean> {
     const postId = entry.post().JournalId;
     try {
-      const reply = await this.data.addComment(text, postId);
-      if (!isCommentAdded(reply)) {
-        this.feedback.toast('KINLOOP_FEED.COMMENT_FAILED');
+      const { status, body: reply } = await this.api.addComment(text, postId);
+      if (isErrorStatus(status) || !isCommentAdded(reply)) {
+        this.feedback.toast(failureToast(refusalOf(status), 'KINLOOP_FEED.COMMENT_FAILED'));
         return false;
       }
       entry.addComment({
@@ -110,11 +110,13 @@ export class FeedPostActions {
     }
     logDebug('user match, delete allowed');
     try {
-      const reply = await this.data.deleteComment(comment.JournalId, comment.KeyID);
-      const outcome = commentDeleteOutcome(200, reply);
+      const { status, body } = await this.api.deleteComment(comment.JournalId, comment.KeyID);
+      const outcome = commentDeleteOutcome(status, body);
       if (outcome !== 'deleted') {
         this.feedback.toast(
-          outcome === 'denied' ? INVALID_ACTION : 'KINLOOP_FEED.COMMENT_DELETE_FAILED',
+          outcome === 'denied'
+            ? INVALID_ACTION
+            : failureToast(refusalOf(status), 'KINLOOP_FEED.COMMENT_DELETE_FAILED'),
         );
         return;
       }

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Subject } from 'rxjs';
-import type { FeedPost } from '../core/services/feed-records';
+import type { FeedPost } from './feed-records';
 
 /** Carries a post changed on its own page back to the feed list's card. */
 @Injectable({ providedIn: 'root' })

@@ -1,4 +1,4 @@
-import type { AddCommentReply, DeleteFeedReply, LikeReply } from '../core/services/feed-records';
+import type { AddCommentReply, DeleteFeedReply, LikeReply } from './feed-records';
 
 /** The text sizes of the posts on the feed list; the page starts at "1rem". */
 export const START_FONT_SIZE = '1rem';

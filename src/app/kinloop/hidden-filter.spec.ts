@@ -1,5 +1,5 @@
 import { feedComment, feedPost } from '../../testing/feed-posts';
-import type { FeedPost } from '../core/services/feed-records';
+import type { FeedPost } from './feed-records';
 import { FeedEntry } from './feed-entry';
 import { visibleComments, visibleEntries } from './hidden-filter';
 import { authorKey } from './hidden-members';

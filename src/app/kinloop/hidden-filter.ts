@@ -1,4 +1,4 @@
-import type { FeedComment } from '../core/services/feed-records';
+import type { FeedComment } from './feed-records';
 import { authorKey } from './hidden-members';
 import type { FeedEntry } from './feed-entry';
 

@@ -1,4 +1,4 @@
-import { pictureExtension, uploadFileName, uploadForm } from './picture-upload';
+import { pictureExtension, uploadFields, uploadFileName } from './picture-upload';
 
 const at = (ms: number, minutes = 0) => new Date(2024, 0, 5, 9, 30 + minutes, 12, ms);
 
@@ -32,14 +32,12 @@ describe('picture upload', () => {
     expect(uploadFileName('image/png', at(321))).toBe(uploadFileName('image/png', at(321, 7)));
   });
 
-  it('sends the picture as "file" with its own type, then the token', async () => {
+  it('sends the picture as "file" with its own type', async () => {
     const picture = new Blob([new Uint8Array([1, 2, 3])], { type: 'image/webp' });
-    const form = uploadForm(picture, 'image/webp', 'token-1', at(42));
-    expect([...form.keys()]).toEqual(['file', 'UserToken']);
-    const file = form.get('file') as File;
-    expect(file.name).toBe('image_42.jpg');
-    expect(file.type).toBe('image/webp');
-    expect(new Uint8Array(await file.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
-    expect(form.get('UserToken')).toBe('token-1');
+    const fields = uploadFields(picture, 'image/webp', at(42));
+    expect(Object.keys(fields)).toEqual(['file']);
+    expect(fields.file.name).toBe('image_42.jpg');
+    expect(fields.file.type).toBe('image/webp');
+    expect(new Uint8Array(await fields.file.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
   });
 });

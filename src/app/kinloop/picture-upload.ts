@@ -18,11 +18,7 @@ export function uploadFileName(mimeType: string | null | undefined, now: Date): 
   return `image_${now.getMilliseconds()}${pictureExtension(mimeType)}`;
 }
 
-/** The multipart form of the upload: the picture as "file", then the member's token. */
-export function uploadForm(picture: Blob, mimeType: string, token: string, now: Date): FormData {
-  const form = new FormData();
-  const file = new File([picture], uploadFileName(mimeType, now), { type: mimeType });
-  form.append('file', file);
-  form.append('UserToken', token);
-  return form;
+/** The fields of the upload's multipart form: the picture as "file" (the member's token follows it). */
+export function uploadFields(picture: Blob, mimeType: string, now: Date): { file: File } {
+  return { file: new File([picture], uploadFileName(mimeType, now), { type: mimeType }) };
 }

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import type { FeedPost } from '../core/services/feed-records';
+import type { FeedPost } from './feed-records';
 import { FeedFeedback } from './feed-feedback';
 import { FeedPrompts } from './feed-prompts';
 import { HiddenMembers } from './hidden-members';

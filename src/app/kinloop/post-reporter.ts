@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { buildSettings } from '../../environments/build-settings';
 import { Feedback } from '../core/feedback/feedback';
 import { logDebug, logError } from '../core/log/log';
-import type { FeedPost } from '../core/services/feed-records';
+import type { FeedPost } from './feed-records';
 import { UnescapePipe } from '../core/services/unescape-pipe';
 import { AuthService } from '../core/session/auth-service';
 import { AppRuntime } from '../platform/app-runtime';

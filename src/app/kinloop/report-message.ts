@@ -1,4 +1,4 @@
-import type { FeedPost } from '../core/services/feed-records';
+import type { FeedPost } from './feed-records';
 
 /** What a report tells the organisation about a post; in English, for the people who act on it. */
 export interface ReportMessage {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import type { BlogEntriesPage } from '../../core/services/content-records';
-import { DataProvider } from '../../core/services/data-provider';
 import { captureConsole, platformFakes, type PlatformFakes } from '../../../testing/providers';
+import { BlogApi } from './blog-api';
+import type { BlogEntriesPage } from './blog-records';
 import { BlogPager } from './blog-pager';
 
 /** A blog of `entries` entries, answered page by page as the portal does. */
@@ -36,7 +36,7 @@ function start(platform: 'web' | 'android' | 'ios' = 'web', model = 'Pixel 8') {
   fakes.device.deviceDetails = { ...fakes.device.deviceDetails, model };
   const blogs = new FakeBlogs();
   TestBed.configureTestingModule({
-    providers: [...fakes.providers, BlogPager, { provide: DataProvider, useValue: blogs }],
+    providers: [...fakes.providers, BlogPager, { provide: BlogApi, useValue: blogs }],
   });
   return { pager: TestBed.inject(BlogPager), blogs, fakes };
 }

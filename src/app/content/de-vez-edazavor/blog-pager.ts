@@ -1,9 +1,9 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
-import type { BlogEntriesPage, BlogEntrySummary } from '../../core/services/content-records';
-import { DataProvider } from '../../core/services/data-provider';
 import { logDebug, logError } from '../../core/log/log';
 import { AppRuntime } from '../../platform/app-runtime';
 import { DeviceInfo } from '../../platform/device-info';
+import { BlogApi } from './blog-api';
+import type { BlogEntriesPage, BlogEntrySummary } from './blog-records';
 
 export const PAGE_SIZE = 15;
 export const IPAD_PAGE_SIZE = 30;
@@ -15,7 +15,7 @@ const SORT_ORDER = 'DESC';
  */
 @Injectable()
 export class BlogPager {
-  private readonly data = inject(DataProvider);
+  private readonly blogs = inject(BlogApi);
   private readonly runtime = inject(AppRuntime);
   private readonly device = inject(DeviceInfo);
 
@@ -67,7 +67,12 @@ export class BlogPager {
   }
 
   private async request(pageNumber: number): Promise<BlogEntriesPage | undefined> {
-    const reply = await this.data.getIHPDetails(this.blogId, this.pageSize, pageNumber, SORT_ORDER);
+    const reply = await this.blogs.getIHPDetails(
+      this.blogId,
+      this.pageSize,
+      pageNumber,
+      SORT_ORDER,
+    );
     return reply?.payLoad?.blogResults ?? undefined;
   }
 

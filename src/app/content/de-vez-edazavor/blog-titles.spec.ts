@@ -1,4 +1,4 @@
-import type { BlogSummary } from '../../core/services/content-records';
+import type { BlogSummary } from './blog-records';
 import { listedBlogs } from './blog-titles';
 
 describe('listedBlogs', () => {

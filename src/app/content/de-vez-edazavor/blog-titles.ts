@@ -1,4 +1,4 @@
-import type { BlogSummary } from '../../core/services/content-records';
+import type { BlogSummary } from './blog-records';
 
 /** The English blog's listed name, whatever title the service gives it. */
 export const ENGLISH_BLOG_TITLE = 'De Vez Edazavor - English';

@@ -1,4 +1,4 @@
-import type { QuoteRecord } from '../../core/services/content-records';
+import type { QuoteRecord } from '../daily-texts/daily-texts-records';
 
 /** The quote the banner shows until the quote of the day has arrived. */
 export const DEFAULT_QUOTE: Readonly<QuoteRecord> = {

@@ -6,12 +6,12 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { deviceEnvironment } from '../../../environments/environment';
 import { platformFakes, type PlatformFakes } from '../../../testing/providers';
-import type { QuoteRecord } from '../../core/services/content-records';
-import { DataProvider } from '../../core/services/data-provider';
+import { DailyTextsApi } from '../daily-texts/daily-texts-api';
+import type { QuoteRecord } from '../daily-texts/daily-texts-records';
 import { HomePage } from './home-page';
 
 /** Answers of getQod, each held until the test gives it. */
-class FakeDataProvider {
+class FakeDailyTexts {
   readonly pending: { resolve: (reply: unknown) => void; reject: (e: unknown) => void }[] = [];
 
   getQod() {
@@ -25,7 +25,7 @@ class Elsewhere {}
 interface Page {
   fixture: ComponentFixture<HomePage>;
   fakes: PlatformFakes;
-  data: FakeDataProvider;
+  data: FakeDailyTexts;
   root: HTMLElement;
   quote: () => [string | undefined, string | undefined];
   settle: () => Promise<void>;
@@ -34,14 +34,14 @@ interface Page {
 
 async function openPage(): Promise<Page> {
   const fakes = platformFakes();
-  const data = new FakeDataProvider();
+  const data = new FakeDailyTexts();
   TestBed.configureTestingModule({
     providers: [
       ...fakes.providers,
       provideRouter([{ path: '**', component: Elsewhere }]),
       provideIonicAngular(),
       provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
-      { provide: DataProvider, useValue: data },
+      { provide: DailyTextsApi, useValue: data },
     ],
   });
   const fixture = TestBed.createComponent(HomePage);

@@ -4,10 +4,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import { deviceEnvironment } from '../../../environments/environment';
 import { logError } from '../../core/log/log';
-import type { QuoteRecord } from '../../core/services/content-records';
-import { DataProvider } from '../../core/services/data-provider';
 import { AppHeader } from '../../core/shell/header/app-header';
 import { SystemBrowser } from '../../platform/system-browser';
+import { DailyTextsApi } from '../daily-texts/daily-texts-api';
+import type { QuoteRecord } from '../daily-texts/daily-texts-records';
 import { DEFAULT_QUOTE } from './default-quote';
 import { HOME_TILES } from './home-tiles';
 
@@ -20,7 +20,7 @@ import { HOME_TILES } from './home-tiles';
   imports: [IonContent, AppHeader, RouterLink, IonRouterLinkWithHref],
 })
 export class HomePage {
-  private readonly dataProvider = inject(DataProvider);
+  private readonly dailyTexts = inject(DailyTextsApi);
   private readonly systemBrowser = inject(SystemBrowser);
 
   protected readonly tiles = HOME_TILES;
@@ -35,7 +35,7 @@ export class HomePage {
   /** Every answer replaces the quote, in the order the answers arrive. */
   private async loadQoD(): Promise<void> {
     try {
-      const quote = (await this.dataProvider.getQod())?.payLoad?.Quoteresults;
+      const quote = (await this.dailyTexts.getQod())?.payLoad?.Quoteresults;
       if (quote) this.qod.set(quote);
     } catch (error) {
       logError('Error loading the quote of the day: ', error);

@@ -1,4 +1,4 @@
-import type { IlluminationItem } from '../../core/services/content-records';
+import type { IlluminationItem } from '../daily-texts/daily-texts-records';
 import { chooseIllumination, playableAddress } from './illumination-choice';
 
 const item = (FileName: string, LastUsed?: string): IlluminationItem => ({ FileName, LastUsed });

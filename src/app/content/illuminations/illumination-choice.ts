@@ -1,4 +1,4 @@
-import type { IlluminationItem } from '../../core/services/content-records';
+import type { IlluminationItem } from '../daily-texts/daily-texts-records';
 
 function lastUsedTime(item: IlluminationItem): number {
   const time = item.LastUsed ? new Date(item.LastUsed).getTime() : NaN;

@@ -7,12 +7,12 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { buildSettings } from '../../../environments/build-settings';
 import { platformFakes } from '../../../testing/providers';
-import type { IlluminationItem } from '../../core/services/content-records';
-import { DataProvider } from '../../core/services/data-provider';
+import { DailyTextsApi } from '../daily-texts/daily-texts-api';
+import type { IlluminationItem } from '../daily-texts/daily-texts-records';
 import { IlluminationsPage } from './illuminations-page';
 
 /** Answers of getIod, each held until the test gives it. */
-class FakeDataProvider {
+class FakeDailyTexts {
   readonly pending: {
     resolve: (items: IlluminationItem[]) => void;
     reject: (e: unknown) => void;
@@ -30,7 +30,7 @@ class FakeDataProvider {
 
 interface Page {
   fixture: ComponentFixture<IlluminationsPage>;
-  data: FakeDataProvider;
+  data: FakeDailyTexts;
   nav: { navigateBack: ReturnType<typeof vi.fn> };
   back: () => void;
   video: () => HTMLVideoElement | null;
@@ -39,7 +39,7 @@ interface Page {
 }
 
 async function openPage(): Promise<Page> {
-  const data = new FakeDataProvider();
+  const data = new FakeDailyTexts();
   const nav = { navigateBack: vi.fn().mockResolvedValue(true) };
   const backButton = new Subject<(next: () => void) => void>();
   const platform = {
@@ -54,7 +54,7 @@ async function openPage(): Promise<Page> {
       provideRouter([]),
       provideIonicAngular(),
       provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
-      { provide: DataProvider, useValue: data },
+      { provide: DailyTextsApi, useValue: data },
       { provide: NavController, useValue: nav },
       { provide: Platform, useValue: platform },
     ],

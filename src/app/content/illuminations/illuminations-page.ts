@@ -11,11 +11,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { buildSettings } from '../../../environments/build-settings';
 import { logDebug, logError } from '../../core/log/log';
-import type { IlluminationItem } from '../../core/services/content-records';
-import { DataProvider } from '../../core/services/data-provider';
 import { BackButton } from '../../core/shell/back-button';
 import { AppHeader } from '../../core/shell/header/app-header';
 import { IonicPageVisibility } from '../../core/shell/page-visibility';
+import { DailyTextsApi } from '../daily-texts/daily-texts-api';
+import type { IlluminationItem } from '../daily-texts/daily-texts-records';
 import { chooseIllumination, playableAddress } from './illumination-choice';
 
 /** The video of the day; a fixed video while there is none. */
@@ -27,7 +27,7 @@ import { chooseIllumination, playableAddress } from './illumination-choice';
   imports: [IonContent, IonCard, AppHeader],
 })
 export class IlluminationsPage {
-  private readonly dataProvider = inject(DataProvider);
+  private readonly dailyTexts = inject(DailyTextsApi);
   private readonly nav = inject(NavController);
   private readonly visibility = new IonicPageVisibility();
   /** Answers to an earlier visit are dropped. */
@@ -66,7 +66,7 @@ export class IlluminationsPage {
 
   private async loadVideo(visit: number): Promise<void> {
     try {
-      const items = (await this.dataProvider.getIod())?.payLoad?.Illuminationsresults;
+      const items = (await this.dailyTexts.getIod())?.payLoad?.Illuminationsresults;
       const chosen = chooseIllumination(items);
       if (chosen && visit === this.visit) this.illuminations.set([chosen]);
     } catch (error) {

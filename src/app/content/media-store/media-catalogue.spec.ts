@@ -1,4 +1,4 @@
-import type { MediaProduct } from '../../core/services/content-records';
+import type { MediaProduct } from './media-records';
 import { categoryIcon, pageCount, prepareProduct, withoutComments } from './media-catalogue';
 
 describe('media catalogue rules', () => {

@@ -1,4 +1,4 @@
-import type { MediaCategory, MediaProduct } from '../../core/services/content-records';
+import type { MediaCategory, MediaProduct } from './media-records';
 
 /** The catalogue's fixed page size: the app computes page counts from it. */
 export const PRODUCTS_PER_PAGE = 20;

@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { deviceEnvironment } from '../../../environments/environment';
-import type { MediaCategory, MediaProductsPage } from '../../core/services/content-records';
-import { DataProvider } from '../../core/services/data-provider';
 import { captureConsole, platformFakes, type PlatformFakes } from '../../../testing/providers';
+import { MediaApi } from './media-api';
+import { MediaHandOver } from './media-hand-over';
+import type { MediaCategory, MediaProductsPage } from './media-records';
 import { MEDIA_LOADER_LIMIT_MS, MediaProductList } from './media-product-list';
 
 interface Pending {
@@ -17,7 +18,6 @@ class FakeCatalogue {
   readonly pending: Pending[] = [];
   readonly asked: [number, number | undefined][] = [];
   subCategories: MediaCategory[] = [];
-  chosen: unknown;
 
   getMediaGalleryProducts = (categoryId: number, page?: number) => {
     this.asked.push([categoryId, page]);
@@ -25,8 +25,6 @@ class FakeCatalogue {
       this.pending.push({ categoryId, page, answer, fail }),
     );
   };
-  getMediaListData = () => this.subCategories;
-  setMediaDetail = (product: unknown) => (this.chosen = product);
 
   /** Answers the oldest open request with `count` products named after its category and page. */
   async answerNext(count = 20): Promise<void> {
@@ -53,12 +51,9 @@ function start(): { list: MediaProductList; catalogue: FakeCatalogue; fakes: Pla
     { id: 12, name: 'Bhajans', product_count: 20 },
   ];
   TestBed.configureTestingModule({
-    providers: [
-      ...fakes.providers,
-      MediaProductList,
-      { provide: DataProvider, useValue: catalogue },
-    ],
+    providers: [...fakes.providers, MediaProductList, { provide: MediaApi, useValue: catalogue }],
   });
+  TestBed.inject(MediaHandOver).setMediaListData(catalogue.subCategories);
   return { list: TestBed.inject(MediaProductList), catalogue, fakes };
 }
 
@@ -232,6 +227,6 @@ describe('MediaProductList', () => {
     list.openMediaStore(product);
     list.openDetail(product);
     expect(fakes.systemBrowser.opened).toEqual([`${deviceEnvironment.mediaStoreBaseUrl}key-0`]);
-    expect(catalogue.chosen).toBe(product);
+    expect(TestBed.inject(MediaHandOver).getMediaDetail()).toBe(product);
   });
 });

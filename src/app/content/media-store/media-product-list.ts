@@ -2,9 +2,10 @@ import { inject, Injectable, signal, type OnDestroy } from '@angular/core';
 import { deviceEnvironment } from '../../../environments/environment';
 import { Feedback, LOADING_TIMEOUT_MS } from '../../core/feedback/feedback';
 import { logDebug, logError } from '../../core/log/log';
-import type { MediaCategory, MediaProduct } from '../../core/services/content-records';
-import { DataProvider } from '../../core/services/data-provider';
 import { SystemBrowser } from '../../platform/system-browser';
+import { MediaApi } from './media-api';
+import { MediaHandOver } from './media-hand-over';
+import type { MediaCategory, MediaProduct } from './media-records';
 import { pageCount, prepareProduct, type ShownProduct } from './media-catalogue';
 
 /** The media pages' overlay goes away at the latest this long after it was shown. */
@@ -25,7 +26,8 @@ type Overlay = Pick<HTMLIonLoadingElement, 'dismiss'>;
  */
 @Injectable()
 export class MediaProductList implements OnDestroy {
-  private readonly data = inject(DataProvider);
+  private readonly api = inject(MediaApi);
+  private readonly handOver = inject(MediaHandOver);
   private readonly feedback = inject(Feedback);
   private readonly browser = inject(SystemBrowser);
 
@@ -47,7 +49,7 @@ export class MediaProductList implements OnDestroy {
 
   /** The category the gallery chose, from page 1, with its sub-categories for the filter. */
   start(categoryId: number | undefined, productCount: number): void {
-    this.subCategories.set(this.data.getMediaListData() ?? []);
+    this.subCategories.set(this.handOver.getMediaListData() ?? []);
     if (categoryId === undefined) {
       logError('No media category was chosen');
       return;
@@ -86,7 +88,7 @@ export class MediaProductList implements OnDestroy {
   }
 
   openDetail(product: ShownProduct): void {
-    this.data.setMediaDetail(product);
+    this.handOver.setMediaDetail(product);
   }
 
   openMediaStore(product: ShownProduct): void {
@@ -109,7 +111,7 @@ export class MediaProductList implements OnDestroy {
     const generation = this.generation;
     let items: MediaProduct[] = [];
     try {
-      const answer = await this.data.getMediaGalleryProducts(categoryId, page);
+      const answer = await this.api.getMediaGalleryProducts(categoryId, page);
       if (Array.isArray(answer?.items)) items = answer.items;
     } catch (error) {
       logError('Error loading media products', error);

@@ -1,9 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { buildSettings } from '../../../environments/build-settings';
-import { getEnvironment } from '../../../environments/environment';
-import { HttpService, type QueryParams } from '../../core/services/http-service';
-import { logDebug } from '../../core/log/log';
-import { AppRuntime } from '../../platform/app-runtime';
+import type { QueryParams } from '../../core/portal/http-service';
+import { PortalClient } from '../../core/portal/portal-client';
 import type {
   YtPlaylist,
   YtPlaylistItem,
@@ -17,12 +15,8 @@ import type {
  */
 @Injectable({ providedIn: 'root' })
 export class YtProvider {
-  private readonly http = inject(HttpService);
-  private readonly runtime = inject(AppRuntime);
-
-  constructor() {
-    logDebug('Hello YtProvider Provider');
-  }
+  private readonly client = inject(PortalClient);
+  private readonly apiUrl = this.client.address((env) => `${env.youtubeApiURL}/youtube/v3/`);
 
   async getPlaylistsForChannel(channelId: string): Promise<YtPlaylist[]> {
     const answer = await this.list<YtPlaylistListAnswer>('playlists', {
@@ -60,8 +54,7 @@ export class YtProvider {
 
   /** The key first, then the call's own parameters in their order. */
   private async list<T extends object>(resource: string, params: QueryParams): Promise<T> {
-    const base = getEnvironment(this.runtime.isNative()).youtubeApiURL;
-    const answer = await this.http.doGet<unknown>(`${base}/youtube/v3/${resource}`, {
+    const { body: answer } = await this.client.get<unknown>(this.apiUrl + resource, {
       key: buildSettings.youtube.apiKey,
       ...params,
     });

@@ -1,4 +1,4 @@
-import type { HttpReply } from '../services/http-service';
+import type { HttpReply } from '../portal/http-service';
 import type { LogOnMember, LogOnReply } from '../session/log-on-reply';
 import type { UserInfo } from '../session/user-info';
 

@@ -13,10 +13,11 @@ import { map } from 'rxjs';
 import { deviceEnvironment } from '../../../environments/environment';
 import { SystemBrowser } from '../../platform/system-browser';
 import { Feedback, TOAST_STYLES } from '../feedback/feedback';
-import { AuthService } from '../session/auth-service';
 import { logError } from '../log/log';
+import type { HttpReply } from '../portal/http-service';
+import { AuthService } from '../session/auth-service';
+import { SessionApi } from '../session/session-api';
 import type { UserInfo } from '../session/user-info';
-import type { HttpReply } from '../services/http-service';
 import { logOnOutcome, noReplyMessage } from './log-on-outcome';
 
 @Component({
@@ -28,6 +29,7 @@ import { logOnOutcome, noReplyMessage } from './log-on-outcome';
 })
 export class LoginPage implements OnInit {
   private readonly auth = inject(AuthService);
+  private readonly session = inject(SessionApi);
   private readonly feedback = inject(Feedback);
   private readonly browser = inject(SystemBrowser);
   private readonly nav = inject(NavController);
@@ -52,7 +54,7 @@ export class LoginPage implements OnInit {
     const loading = await this.feedback.loading('Loading...');
     let reply: HttpReply;
     try {
-      reply = await this.auth.login(this.form.getRawValue());
+      reply = await this.session.login(this.form.getRawValue());
     } catch (error) {
       await loading.dismiss();
       await this.feedback.alert('Error', noReplyMessage(error));

@@ -1,12 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 import { from, type Observable } from 'rxjs';
 import { buildSettings } from '../../../environments/build-settings';
-import { deviceEnvironment } from '../../../environments/environment';
-import { AppRuntime } from '../../platform/app-runtime';
 import { SecureStore } from '../../platform/secure-store';
 import { logError } from '../log/log';
-import { HttpService, type HttpReply } from '../services/http-service';
-import type { LogOnCredentials, LogOnReply } from './log-on-reply';
 import { MEMBER_SESSION_LISTENERS } from './member-session';
 import { fullName, hasUserId, USER_KEY, type UserInfo } from './user-info';
 
@@ -15,8 +11,6 @@ import { fullName, hasUserId, USER_KEY, type UserInfo } from './user-info';
 export class AuthService {
   private readonly secureStore = inject(SecureStore);
   private readonly listeners = inject(MEMBER_SESSION_LISTENERS, { optional: true }) ?? [];
-  private readonly http = inject(HttpService);
-  private readonly runtime = inject(AppRuntime);
 
   private user?: UserInfo;
   private secretKey?: string;
@@ -87,32 +81,6 @@ export class AuthService {
     this.secretKey = undefined;
     for (const listener of this.listeners) listener.signedOut();
     return from(this.secureStore.remove(USER_KEY).then(() => true));
-  }
-
-  /**
-   * Sends the log-on request and delivers its reply as it came, with its HTTP status; the log-on
-   * page acts on it.
-   */
-  login(credentials: LogOnCredentials): Promise<HttpReply<LogOnReply | string>> {
-    // Log-on always goes to the portal's own address, also in a browser.
-    const env = deviceEnvironment;
-    const service = this.runtime.isNative() ? env.authServiceURL : env.authServiceProxyURL;
-    const payload = { UserName: credentials.UserName, UserPassword: credentials.UserPassword };
-    return this.http.postForReply(
-      `${env.apiServerURL}${service}AuthenticateUser`,
-      { payload },
-      { 'Content-Type': 'application/json' },
-    );
-  }
-
-  /** Registers the device's push-messaging token for the current member. */
-  async registerFcmToken(fcmToken: string, deviceType: string): Promise<unknown> {
-    const payload = { token: this.getUserToken(), fcmToken, deviceType };
-    return this.http.doPost(
-      `${deviceEnvironment.apiServerURL}fcm`,
-      { payload },
-      { 'Content-Type': 'application/json' },
-    );
   }
 
   private requireUser(): UserInfo {

@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { feedComment, feedPost } from '../../../testing/feed-posts';
 import { feedTestBed, MEMBER_NAME, settle, type FeedTestBed } from '../../../testing/feed-test-bed';
 import { NoIntersectionObserver } from '../../../testing/no-intersection-observer';
-import type { FeedPost } from '../../core/services/feed-records';
+import type { FeedPost } from '../feed-records';
 import { FeedList } from '../feed-list';
 import { HiddenMembers } from '../hidden-members';
 import { FeedsPage } from './feeds-page';

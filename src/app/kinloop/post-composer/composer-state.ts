@@ -1,8 +1,7 @@
 import { computed, DestroyRef, inject, Injectable, signal } from '@angular/core';
 import { logDebug, logError } from '../../core/log/log';
-import { DataProvider } from '../../core/services/data-provider';
-import type { FeedItemData, UploadReply } from '../../core/services/feed-records';
-import { AuthService } from '../../core/session/auth-service';
+import { KinloopApi } from '../kinloop-api';
+import type { FeedItemData, UploadReply } from '../feed-records';
 import { CameraService, type PictureData } from '../../platform/camera-service';
 import { CommunityRules } from '../community-rules';
 import { FeedFeedback } from '../feed-feedback';
@@ -10,8 +9,9 @@ import { FeedList } from '../feed-list';
 import { FeedPrompts } from '../feed-prompts';
 import type { CheckedPicture } from '../picture-check';
 import { PictureCheck } from '../picture-check-service';
-import { uploadForm } from '../picture-upload';
+import { uploadFields } from '../picture-upload';
 import { hasText } from '../text-limits';
+import { isErrorStatus } from '../feed-failure';
 
 export const UPLOAD_ERROR = 'KINLOOP_FEED.UPLOAD_ERROR';
 export const CREATE_ERROR = 'KINLOOP_FEED.CREATE_ERROR';
@@ -32,8 +32,7 @@ interface PickedPicture {
  */
 @Injectable()
 export class ComposerState {
-  private readonly data = inject(DataProvider);
-  private readonly auth = inject(AuthService);
+  private readonly api = inject(KinloopApi);
   private readonly camera = inject(CameraService);
   private readonly feedback = inject(FeedFeedback);
   private readonly prompts = inject(FeedPrompts);
@@ -127,15 +126,12 @@ export class ComposerState {
   }
 
   private async submitWithPicture(picture: PictureData): Promise<void> {
-    let reply: UploadReply;
+    let reply: UploadReply | undefined;
     try {
-      const form = uploadForm(
-        picture.bytes,
-        picture.mimeType,
-        this.auth.getUserToken(),
-        new Date(),
+      const answer = await this.api.uploadFile(
+        uploadFields(picture.bytes, picture.mimeType, new Date()),
       );
-      reply = await this.data.uploadFile(form);
+      reply = isErrorStatus(answer.status) ? undefined : answer.body;
     } catch (error) {
       logError('Error while uploading file', error);
       this.failUpload();
@@ -158,8 +154,8 @@ export class ComposerState {
   /** Creates the post; the loader is showing. */
   private async create(itemData: FeedItemData): Promise<void> {
     try {
-      const reply = await this.data.createFeeds(this.newFeedText(), itemData);
-      if (!reply?.JournalId) {
+      const { status, body } = await this.api.createFeeds(this.newFeedText(), itemData);
+      if (isErrorStatus(status) || !body?.JournalId) {
         logDebug('Error in Creating the feed. ');
         this.failCreate();
         return;

@@ -2,9 +2,9 @@ import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
-import type { BlogEntry } from '../../../core/services/content-records';
-import { DataProvider } from '../../../core/services/data-provider';
 import { captureConsole, platformFakes } from '../../../../testing/providers';
+import { BlogApi } from '../blog-api';
+import type { BlogEntry } from '../blog-records';
 import { BlogEntryPage } from './blog-entry-page';
 
 const REFERENCES: Record<string, string> = {
@@ -34,7 +34,7 @@ const ENTRY: BlogEntry = {
 async function openPage(answer: () => Promise<unknown>) {
   const fakes = platformFakes();
   const requests: [number, number][] = [];
-  const data = {
+  const blogs = {
     getIHPEntry: (blogId: number, entryId: number) => {
       requests.push([blogId, entryId]);
       return answer();
@@ -47,7 +47,7 @@ async function openPage(answer: () => Promise<unknown>) {
       provideIonicAngular(),
       provideRouter([]),
       provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
-      { provide: DataProvider, useValue: data },
+      { provide: BlogApi, useValue: blogs },
       {
         provide: ActivatedRoute,
         useValue: { snapshot: { paramMap: convertToParamMap({ blogId: '3', blogEntryId: '7' }) } },

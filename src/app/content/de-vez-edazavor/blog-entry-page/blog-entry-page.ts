@@ -17,10 +17,10 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { addIcons } from 'ionicons';
 import { chevronUp } from 'ionicons/icons';
 import { logDebug, logError } from '../../../core/log/log';
-import type { BlogEntry } from '../../../core/services/content-records';
-import { DataProvider } from '../../../core/services/data-provider';
 import { AppHeader } from '../../../core/shell/header/app-header';
+import { BlogApi } from '../blog-api';
 import { BlogEntryBody } from '../blog-entry-body/blog-entry-body';
+import type { BlogEntry } from '../blog-records';
 import { routeId } from '../route-id';
 
 /** The button to the top shows once the entry is scrolled further than this from the top. */
@@ -36,7 +36,7 @@ const TO_TOP_MS = 1500;
   imports: [IonContent, IonNote, IonFab, IonFabButton, IonIcon, AppHeader, BlogEntryBody],
 })
 export class BlogEntryPage implements OnInit {
-  private readonly data = inject(DataProvider);
+  private readonly blogs = inject(BlogApi);
   private readonly route = inject(ActivatedRoute);
   private readonly content = viewChild.required(IonContent);
 
@@ -70,7 +70,7 @@ export class BlogEntryPage implements OnInit {
       return;
     }
     try {
-      const reply = await this.data.getIHPEntry(blogId, entryId);
+      const reply = await this.blogs.getIHPEntry(blogId, entryId);
       const entries = reply?.payLoad?.blogResults;
       if (Array.isArray(entries) && entries[0]) this.evnt.set(entries[0]);
     } catch (error) {

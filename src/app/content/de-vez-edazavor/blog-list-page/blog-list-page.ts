@@ -7,10 +7,10 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { logDebug, logError } from '../../../core/log/log';
-import type { BlogSummary } from '../../../core/services/content-records';
-import { DataProvider } from '../../../core/services/data-provider';
 import { AppHeader } from '../../../core/shell/header/app-header';
 import { IonicPageVisibility } from '../../../core/shell/page-visibility';
+import { BlogApi } from '../blog-api';
+import type { BlogSummary } from '../blog-records';
 import { listedBlogs } from '../blog-titles';
 import { navigateOnBackWithLog } from '../../content-back';
 
@@ -23,7 +23,7 @@ import { navigateOnBackWithLog } from '../../content-back';
   imports: [IonContent, IonList, IonItem, IonLabel, RouterLink, IonRouterLink, AppHeader],
 })
 export class BlogListPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
-  private readonly data = inject(DataProvider);
+  private readonly api = inject(BlogApi);
   private readonly visibility = new IonicPageVisibility();
 
   protected readonly blogs = signal<BlogSummary[]>([]);
@@ -47,7 +47,7 @@ export class BlogListPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave 
   private async loadBlogs(): Promise<void> {
     logDebug('Loading the active blogs');
     try {
-      const reply = await this.data.getIHP();
+      const reply = await this.api.getIHP();
       const blogs = reply?.payLoad?.blogResults;
       if (Array.isArray(blogs)) this.blogs.set(listedBlogs(blogs));
     } catch (error) {

@@ -3,9 +3,9 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { deviceEnvironment } from '../../../../environments/environment';
-import { DataProvider } from '../../../core/services/data-provider';
 import { SystemBrowser } from '../../../platform/system-browser';
 import type { ShownProduct } from '../media-catalogue';
+import { MediaHandOver } from '../media-hand-over';
 import { InertLinks } from '../../inert-links';
 import { MediaHeader } from '../media-header/media-header';
 
@@ -19,7 +19,7 @@ import { MediaHeader } from '../media-header/media-header';
 })
 export class MediaDetailPage {
   private readonly browser = inject(SystemBrowser);
-  protected readonly product = inject(DataProvider).getMediaDetail() as ShownProduct | undefined;
+  protected readonly product = inject(MediaHandOver).getMediaDetail() as ShownProduct | undefined;
 
   protected openMediaStore(product: ShownProduct): void {
     void this.browser.open(deviceEnvironment.mediaStoreBaseUrl + product.url_key);

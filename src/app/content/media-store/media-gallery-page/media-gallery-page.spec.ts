@@ -3,9 +3,10 @@ import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
-import type { MediaCategory } from '../../../core/services/content-records';
-import { DataProvider } from '../../../core/services/data-provider';
 import { captureConsole, platformFakes } from '../../../../testing/providers';
+import { MediaApi } from '../media-api';
+import { MediaHandOver } from '../media-hand-over';
+import type { MediaCategory } from '../media-records';
 import { MediaGalleryPage } from './media-gallery-page';
 
 const AUDIO_CHILDREN: MediaCategory[] = [
@@ -27,10 +28,6 @@ const TREE: MediaCategory = {
 };
 
 async function openPage(answer: () => Promise<unknown>) {
-  const data = {
-    getMediaGalleryCategories: answer,
-    setMediaListData: vi.fn(),
-  };
   const nav = { navigateForward: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     imports: [MediaGalleryPage],
@@ -39,14 +36,14 @@ async function openPage(answer: () => Promise<unknown>) {
       provideIonicAngular(),
       provideRouter([]),
       provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
-      { provide: DataProvider, useValue: data },
+      { provide: MediaApi, useValue: { getMediaGalleryCategories: answer } },
       { provide: NavController, useValue: nav },
     ],
   });
   const fixture = TestBed.createComponent(MediaGalleryPage);
   fixture.detectChanges();
   await settle(fixture);
-  return { fixture, data, nav };
+  return { fixture, nav };
 }
 
 async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
@@ -74,11 +71,11 @@ describe('MediaGalleryPage', () => {
   });
 
   it("opens the list with the category's sub-categories and, in the state, its id and count", async () => {
-    const { fixture, data, nav } = await openPage(async () => TREE);
+    const { fixture, nav } = await openPage(async () => TREE);
     (fixture.nativeElement as HTMLElement)
       .querySelector<HTMLElement>('[data-testid="media-category"]')!
       .click();
-    expect(data.setMediaListData).toHaveBeenCalledWith(AUDIO_CHILDREN);
+    expect(TestBed.inject(MediaHandOver).getMediaListData()).toEqual(AUDIO_CHILDREN);
     expect(nav.navigateForward).toHaveBeenCalledWith('/mediaStore/list', {
       state: { categoryId: 2, product_count: 57 },
     });

@@ -15,10 +15,11 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { bookOutline, flowerOutline, musicalNotesOutline, videocamOutline } from 'ionicons/icons';
 import { logError } from '../../../core/log/log';
-import type { MediaCategory } from '../../../core/services/content-records';
-import { DataProvider } from '../../../core/services/data-provider';
 import { MediaHeader } from '../media-header/media-header';
+import { MediaApi } from '../media-api';
 import { categoryIcon, withProducts } from '../media-catalogue';
+import { MediaHandOver } from '../media-hand-over';
+import type { MediaCategory } from '../media-records';
 
 /** The catalogue's top categories that hold products. */
 @Component({
@@ -28,7 +29,8 @@ import { categoryIcon, withProducts } from '../media-catalogue';
   imports: [IonContent, IonList, IonItem, IonIcon, IonLabel, MediaHeader],
 })
 export class MediaGalleryPage implements OnInit {
-  private readonly data = inject(DataProvider);
+  private readonly api = inject(MediaApi);
+  private readonly handOver = inject(MediaHandOver);
   private readonly nav = inject(NavController);
 
   private readonly categories = signal<MediaCategory[]>([]);
@@ -44,7 +46,7 @@ export class MediaGalleryPage implements OnInit {
   }
 
   protected openMediaList(category: MediaCategory): void {
-    this.data.setMediaListData(category.children_data ?? []);
+    this.handOver.setMediaListData(category.children_data ?? []);
     void this.nav.navigateForward('/mediaStore/list', {
       state: { categoryId: category.id, product_count: category.product_count },
     });
@@ -52,7 +54,7 @@ export class MediaGalleryPage implements OnInit {
 
   private async loadCategories(): Promise<void> {
     try {
-      const tree = await this.data.getMediaGalleryCategories();
+      const tree = await this.api.getMediaGalleryCategories();
       if (Array.isArray(tree?.children_data)) this.categories.set(tree.children_data);
     } catch (error) {
       logError('Error loading the media categories', error);

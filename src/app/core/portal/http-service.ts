@@ -14,35 +14,21 @@ const CONTENT_TYPE = 'Content-Type';
 const DEFAULT_HEADERS: HttpHeaders = { [CONTENT_TYPE]: 'application/json' };
 
 /**
- * GET and POST through the native HTTP client. Each delivers the reply body whatever its status
- * (parsed when it is JSON, else its text) and fails only when no reply arrives, with the platform's
- * error.
+ * GET and POST through the native HTTP client. Each delivers the reply body with its status,
+ * whatever the status (the body parsed when it is JSON, else its text), and fails only when no
+ * reply arrives, with the platform's error.
  */
 @Injectable({ providedIn: 'root' })
 export class HttpService {
   private readonly http = inject(NativeHttp);
 
   /** `data` becomes the query, its parameters in the order given. */
-  async doGet<T = unknown>(url: string, data?: QueryParams, headers?: HttpHeaders): Promise<T> {
-    const reply = await this.send<T>({
-      method: 'GET',
-      url: withQuery(url, data),
-      headers: merged(headers),
-    });
-    return reply.body;
+  get<T = unknown>(url: string, data?: QueryParams, headers?: HttpHeaders): Promise<HttpReply<T>> {
+    return this.send({ method: 'GET', url: withQuery(url, data), headers: merged(headers) });
   }
 
   /** A text is sent unchanged, a multipart form as multipart/form-data, anything else as JSON text. */
-  async doPost<T = unknown>(url: string, body: unknown, headers?: HttpHeaders): Promise<T> {
-    return (await this.postForReply<T>(url, body, headers)).body;
-  }
-
-  /** As `doPost`, for the one caller that also reads the status: log-on, whose refusal may be bodiless. */
-  postForReply<T = unknown>(
-    url: string,
-    body: unknown,
-    headers?: HttpHeaders,
-  ): Promise<HttpReply<T>> {
+  post<T = unknown>(url: string, body: unknown, headers?: HttpHeaders): Promise<HttpReply<T>> {
     if (body instanceof FormData) {
       // The client writes the boundary into this content type.
       const form = merged(headers, { [CONTENT_TYPE]: 'multipart/form-data' });

@@ -28,9 +28,9 @@ describe('HttpService', () => {
       { 'content-type': 'text/plain' },
     ],
   ])('starts from the JSON content type and merges %s over it', async (_, extra, expected) => {
-    await http.doPost('/a', {}, extra);
+    await http.post('/a', {}, extra);
     expect(sent().headers).toEqual(expected);
-    await http.doGet('/a', undefined, extra);
+    await http.get('/a', undefined, extra);
     expect(sent().headers).toEqual(expected);
   });
 
@@ -39,7 +39,7 @@ describe('HttpService', () => {
     ['a JSON text unchanged', '{ "a" : 1 }', '{ "a" : 1 }'],
     ['a list as JSON text', [1, 'x'], '[1,"x"]'],
   ])('posts %s', async (_, body, text) => {
-    await http.doPost('/p', body);
+    await http.post('/p', body);
     expect(sent()).toEqual({
       method: 'POST',
       url: '/p',
@@ -51,7 +51,7 @@ describe('HttpService', () => {
   it('posts a multipart form whose content type replaces the JSON one, any caller one too', async () => {
     const form = new FormData();
     form.append('UserToken', 't');
-    await http.doPost('/up', form, { 'content-type': 'application/json', 'X-A': '1' });
+    await http.post('/up', form, { 'content-type': 'application/json', 'X-A': '1' });
     expect(sent()).toEqual({
       method: 'POST',
       url: '/up',
@@ -61,7 +61,7 @@ describe('HttpService', () => {
   });
 
   it('sends GET data as the query, in the order given and encoded, without a body', async () => {
-    await http.doGet('https://yt/youtube/v3/playlists', {
+    await http.get('https://yt/youtube/v3/playlists', {
       key: 'k&1',
       channelId: 'UC 1',
       part: 'snippet,id',
@@ -72,9 +72,9 @@ describe('HttpService', () => {
       url: 'https://yt/youtube/v3/playlists?key=k%261&channelId=UC%201&part=snippet%2Cid&maxResults=20',
       headers: { 'Content-Type': 'application/json' },
     });
-    await http.doGet('/m?a=1', { b: 'x' });
+    await http.get('/m?a=1', { b: 'x' });
     expect(sent().url).toBe('/m?a=1&b=x');
-    await http.doGet('/m', {});
+    await http.get('/m', {});
     expect(sent().url).toBe('/m');
   });
 
@@ -95,20 +95,10 @@ describe('HttpService', () => {
     ],
     ['an empty body as the empty text', 502, '', ''],
     ['a null body as null', 200, null, null],
-  ])('delivers %s', async (_, status, data, expected) => {
+  ])('delivers %s with its status', async (_, status, data, expected) => {
     fakes.http.replyWith(data, status);
-    await expect(http.doPost('/p', {})).resolves.toEqual(expected);
-    await expect(http.doGet('/g')).resolves.toEqual(expected);
-  });
-
-  it('hands the status beside the body to the caller that asks for it', async () => {
-    fakes.http.replyWith('', 401);
-    await expect(http.postForReply('/p', {})).resolves.toEqual({ status: 401, body: '' });
-    fakes.http.replyWith('{"responseCode":200}', 200);
-    await expect(http.postForReply('/p', {})).resolves.toEqual({
-      status: 200,
-      body: { responseCode: 200 },
-    });
+    await expect(http.post('/p', {})).resolves.toEqual({ status, body: expected });
+    await expect(http.get('/g')).resolves.toEqual({ status, body: expected });
   });
 
   it('fails only when no reply arrives, with the platform error and its message', async () => {
@@ -116,8 +106,8 @@ describe('HttpService', () => {
       code: 'NSURLErrorDomain',
     });
     fakes.http.failWith('request', error);
-    await expect(http.doPost('/p', {})).rejects.toBe(error);
-    await expect(http.doGet('/g')).rejects.toHaveProperty(
+    await expect(http.post('/p', {})).rejects.toBe(error);
+    await expect(http.get('/g')).rejects.toHaveProperty(
       'message',
       'The Internet connection appears to be offline.',
     );
