@@ -59,16 +59,19 @@ export class FeedList {
       .subscribe((post) => this.apply(post));
   }
 
-  /** The opening sequence (and "Try again"): the loader, the first page and the member's name. */
+  /**
+   * The opening sequence (and "Try again", and the reload after a new post): the loader, the first
+   * page and the member's name. Without posts shown, a failure is the page's state.
+   */
   async open(): Promise<void> {
     void this.readUsername();
-    this.shownState.set('loading');
+    if (this.state() !== 'ready') this.shownState.set('loading');
     this.feedback.showLoader();
     try {
       await this.replaceWithFirstPage();
     } catch (error) {
       logError('Error while loading feeds', error);
-      this.shownState.set(feedFailure(error));
+      this.failedOver(feedFailure(error));
     } finally {
       this.feedback.closeLoader();
     }
@@ -134,7 +137,7 @@ export class FeedList {
         this.entries.update((entries) => entries.filter((e) => e !== entry));
         this.feedback.deletionToast('KINLOOP_FEED.POST_DELETED');
       } else {
-        this.feedback.toast(outcome === 'denied' ? INVALID_ACTION : 'KINLOOP_FEED.ERROR');
+        this.feedback.toast(deleteRefusalToast(outcome, status));
       }
     } catch (error) {
       logError('Error while deleting Post', error);
@@ -150,7 +153,7 @@ export class FeedList {
     this.shownState.set('ready');
   }
 
-  /** A failure while posts are shown: they stay, and a toast says why nothing came. */
+  /** A failure while posts are shown leaves them, and a toast says why nothing came. */
   private failedOver(failure: FeedFailure): void {
     if (this.state() !== 'ready') {
       this.shownState.set(failure);

@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  inject,
-  input,
-  output,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import {
   arrowRedoOutline,
   documentTextOutline,
@@ -73,18 +65,10 @@ export class FeedCard {
     return this.locale.text('KINLOOP_FEED.COUNTS', { likes: likeCount, comments: commentCount });
   });
   protected readonly menuLabel = computed(() => this.locale.text('KINLOOP_SAFETY.MENU'));
-  /** A long text in the list, until the member asks for all of it. */
-  private readonly expanded = signal(false);
-  protected readonly cut = computed(
-    () => this.opensPost() && !this.expanded() && isLongText(this.summary()),
-  );
+  /** A long text in the list is cut; "See more" opens the post's page, which shows all of it. */
+  protected readonly cut = computed(() => this.opensPost() && isLongText(this.summary()));
 
-  protected seeMore(event: Event): void {
-    event.stopPropagation();
-    this.expanded.set(true);
-  }
-
-  /** A tap anywhere in the body but on the video's own controls or "See more". */
+  /** A tap anywhere in the body but on the video's own controls. */
   protected openFrom(event: Event): void {
     if (!this.opensPost()) return;
     if ((event.target as Element | null)?.closest('video')) return;

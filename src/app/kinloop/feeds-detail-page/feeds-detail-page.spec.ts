@@ -95,7 +95,9 @@ describe('FeedsDetailPage', () => {
     page.all('comment-box')[0].dispatchEvent(new Event('submit'));
     await page.update();
     expect((page.all('comment-text')[0] as HTMLIonTextareaElement).value).toBe('Kept');
-    expect(page.fakes.feedback.toasts.map((t) => t.message)).toEqual(['Error']);
+    expect(page.fakes.feedback.toasts.map((t) => t.message)).toEqual([
+      'The comment was not posted.',
+    ]);
   });
 
   it('changes only its own copy of the post', async () => {

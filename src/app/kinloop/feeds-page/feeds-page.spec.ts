@@ -64,7 +64,7 @@ describe('FeedsPage', () => {
     ]);
     const [first, second] = page.cards();
     expect(text(page.within(first, 'feed-summary')[0])).toBe('Tea & cake – "done"');
-    const pictures = first.querySelectorAll('.picture-box img');
+    const pictures = first.querySelectorAll('img.picture');
     expect([...pictures].map((img) => img.getAttribute('src'))).toEqual([
       '/api/p/item.png',
       '/api/p/photo.png',
@@ -129,6 +129,7 @@ describe('FeedsPage', () => {
     const page = await openPage([feedPost(1, { comments: [feedComment(4)] })]);
     page.within(page.cards()[0], 'feed-body')[0].click();
     expect(page.nav.navigateForward).toHaveBeenCalledWith('/kinloop/detail', {
+      queryParams: { post: 1 },
       state: { feed: expect.objectContaining({ JournalId: 1, loggedInUsername: MEMBER_NAME }) },
     });
   });
