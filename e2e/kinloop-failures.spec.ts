@@ -184,7 +184,7 @@ test.describe('Kinloop: refusals of likes, comments and deletes', () => {
     await tid(detail, 'comment-text').locator('textarea').fill('Offline words');
     await tid(detail, 'comment-post').click();
     await expect(tid(detail, 'comment-text').locator('textarea')).toHaveValue('Offline words');
-    await expect(tid(detail, 'comment-post')).toBeEnabled();
+    await expect(tid(detail, 'comment-post')).not.toHaveAttribute('aria-disabled', 'true');
     await context.setOffline(false);
 
     await tid(detail, 'detail-back').click();
@@ -210,8 +210,9 @@ test.describe('Kinloop: no double posts, limits at the box', () => {
     await tid(page, 'composer-send').click();
     await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
     // The loader closes after 15 s; the composer's send stays disabled until the reply.
+    await expect(page.locator('ion-loading')).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 20_000 });
-    await expect(tid(page, 'composer-send')).toBeDisabled();
+    await expect(page.getByRole('button', { name: 'Sending the post' })).toBeDisabled();
     await tid(page, 'composer-send').click({ force: true });
     await expectToast(page, 'Post created successfully');
     expect(created).toBe(1);

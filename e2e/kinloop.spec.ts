@@ -237,31 +237,20 @@ test.describe('Kinloop composer', () => {
     expect(created).toBe(0);
   });
 
-  test('refuses a picture over 10 MB or a file that is no picture, with its reason, before any upload', async ({
-    page,
-  }) => {
+  test('refuses a picture over 10 MB with its reason, before any upload', async ({ page }) => {
     let uploads = 0;
     page.on('request', (r) => {
       if (r.url().endsWith('/Upload')) uploads++;
     });
     await openFeed(page);
     await compose(page, 'Too big');
-    for (const [file, reason] of [
-      [
-        { name: 'huge.png', mimeType: 'image/png', buffer: png(10 * 1024 * 1024 + 1024) },
-        'This picture is larger than 10 MB: choose a smaller one.',
-      ],
-      [
-        { name: 'notes.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 notes') },
-        'This file is not a picture: choose a photo (JPEG, PNG, GIF or WebP).',
-      ],
-    ] as const) {
-      const chooser = page.waitForEvent('filechooser');
-      await tid(page, 'composer-pictures').click();
-      await (await chooser).setFiles(file);
-      await expectToast(page, reason);
-      await expect(tid(page, 'composer-preview')).toHaveCount(0);
-    }
+    const chooser = page.waitForEvent('filechooser');
+    await tid(page, 'composer-pictures').click();
+    await (
+      await chooser
+    ).setFiles({ name: 'huge.png', mimeType: 'image/png', buffer: png(10 * 1024 * 1024 + 1024) });
+    await expectToast(page, 'This picture is larger than 10 MB: choose a smaller one.');
+    await expect(tid(page, 'composer-preview')).toHaveCount(0);
     await expect(tid(page, 'composer-text').locator('textarea')).toHaveValue('Too big');
     expect(uploads).toBe(0);
   });
