@@ -5,6 +5,7 @@ import { diaryBackup } from './diary-backup';
 import { diaryRestore } from './diary-restore';
 import { diaryStore } from './diary-store';
 import { feedList } from './feed-list';
+import { feedLongList } from './feed-long-list';
 import { pinHash } from './pin-hash';
 
 /** Every benchmark case, in the order `npm run bench` runs them. */
@@ -16,4 +17,5 @@ export const CASES: BenchCase[] = [
   pinHash,
   blogEntryRender,
   feedList,
+  feedLongList,
 ];
