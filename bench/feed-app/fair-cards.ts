@@ -2,16 +2,23 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { FeedPost } from '../../src/app/kinloop/feed-records';
 import { KinloopApi } from '../../src/app/kinloop/kinloop-api';
 
 /**
- * The fair baseline: the same first page of posts in bare ion-cards with what a member sees of
- * each, its avatar, name, text, picture, counts and the three actions, and nothing of the app.
+ * The fair baseline: the same first page of posts in bare ion-cards under the same page header,
+ * with what a member sees of each (avatar, name, text, picture, counts, the three actions) and
+ * nothing of the app.
  */
 @Component({
   selector: 'app-fair-cards',
   template: `
+    <ion-header>
+      <ion-toolbar color="primary"><ion-title>Kinloop</ion-title></ion-toolbar>
+    </ion-header>
     <ion-content>
       @for (post of posts(); track post.JournalId) {
         <ion-card class="fair-card">
@@ -45,7 +52,7 @@ import { KinloopApi } from '../../src/app/kinloop/kinloop-api';
     </ion-content>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonCardContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonCard, IonCardContent],
 })
 export class FairCards {
   protected readonly posts = signal<FeedPost[]>([]);
