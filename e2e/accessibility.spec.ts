@@ -189,7 +189,7 @@ test.describe('accessibility of the diary lock', () => {
         expect(await axeFindings(page, { include: 'ion-modal' })).toEqual([]);
 
         for (let i = 0; i < 2; i++) {
-          for (const digit of '2580') await page.getByTestId(`lock-key-${digit}`).click();
+          for (const digit of '258025') await page.getByTestId(`lock-key-${digit}`).click();
           await page.getByTestId('lock-submit').click();
         }
         await expect(page.locator('ion-modal.lock-modal')).toHaveCount(0);
@@ -270,6 +270,48 @@ test.describe('accessibility of the content readers', () => {
       await check('playlist', 'app-yt-playlist [data-testid="video-row"]', 'app-youtube');
       expect(found).toEqual([]);
     });
+  }
+});
+
+test.describe("accessibility of the readers' states", () => {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    for (const code of ['en', 'hi'] as const) {
+      test(`no connection, an empty channel and a filter on (${colorScheme}, ${code})`, async ({
+        page,
+      }) => {
+        await page.emulateMedia({ colorScheme });
+        await chooseLanguage(page, code);
+        await logOn(page, '/home');
+        const found: string[] = [];
+        const check = async (name: string, shown: string) => {
+          await expect(page.locator(shown).first()).toBeVisible();
+          await expect(page.locator('ion-loading')).toHaveCount(0);
+          for (const finding of await axeFindings(page, { include: 'ion-router-outlet' })) {
+            found.push(`${name}: ${finding}`);
+          }
+        };
+        await page.route('**/mediastore/**', (route) => route.abort('internetdisconnected'));
+        await page.goto('/mediaStore/gallery');
+        await check('gallery offline', 'app-media-gallery [data-testid="reader-offline"]');
+        await page.unroute('**/mediastore/**');
+        await page.getByTestId('reader-retry').click();
+        await page.locator('app-media-gallery').getByTestId('media-category').first().click();
+        await page.locator('app-media-list').getByTestId('media-filter').click();
+        await page.getByTestId('media-filter-row').first().click();
+        await check('media list filtered', 'app-media-list [data-testid="media-product"]');
+
+        await page.route('**/youtube/v3/**', (route) =>
+          route.fulfill({ json: { kind: 'youtube#listResponse', items: [] } }),
+        );
+        await page.goto('/youtube');
+        for (let open = 2; open > 0; open--) {
+          await page.locator('ion-alert').last().locator('button').click();
+          await expect(page.locator('ion-alert')).toHaveCount(open - 1);
+        }
+        await check('channel empty', 'app-youtube [data-testid="reader-empty"]');
+        expect(found).toEqual([]);
+      });
+    }
   }
 });
 

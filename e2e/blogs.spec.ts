@@ -2,6 +2,7 @@
 // sanitiser's inert parse of the hostile demo entry, where nothing can run.
 import { expect, test } from '@playwright/test';
 import {
+  coldStart,
   expectScrollIdle,
   NOTHING_RAN,
   scrollToEnd,
@@ -76,12 +77,11 @@ test.describe('De Vez Edazavor reader', () => {
     await expect(body).not.toContainText('<p>');
     await expect(body).not.toContainText('&lt;');
     await expect(body.locator('script, iframe, [onerror], [onclick]')).toHaveCount(0);
-    // A long talk is laid out only as it comes near the screen.
+    // A long talk is laid out only as it comes near the screen, a section of blocks at a time.
+    const sections = body.locator(':scope > .html-section');
+    await expect(sections).toHaveCount(1);
     expect(
-      await body
-        .locator('p')
-        .first()
-        .evaluate((p) => getComputedStyle(p).contentVisibility),
+      await sections.first().evaluate((section) => getComputedStyle(section).contentVisibility),
     ).toBe('auto');
     await expect(entry.getByTestId('entry-created')).toHaveText(/^Created on \S/);
     await expect(entry.getByTestId('entry-views')).toHaveText(/^Total Views \d+$/);
@@ -103,5 +103,59 @@ test.describe('De Vez Edazavor reader', () => {
     await page.goto('/deVezEdazavorBlog/3');
     await expect(page.locator(BLOG).getByTestId('blog-entry-row')).toHaveCount(7);
     expect(await results()).toEqual(NOTHING_RAN);
+  });
+
+  test('an entry reloads, and opens at a cold start, as the same entry; one the portal lacks opens its blog', async ({
+    page,
+  }) => {
+    await logOn(page, '/deVezEdazavorBlog/1');
+    await page.locator(BLOG).getByTestId('blog-entry-row').nth(2).click();
+    await expect(page).toHaveURL(/\/deVezEdazavorBlogEntry\/1\/\d+$/);
+    const address = page.url();
+    const title = page.locator('app-ihp-blog-entry').getByTestId('entry-title');
+    await expect(title).not.toBeEmpty();
+    const shown = (await title.textContent()) ?? '';
+    await page.reload();
+    await expect(page).toHaveURL(address);
+    await expect(title).toHaveText(shown);
+    const fresh = await coldStart(page, address);
+    await expect(fresh).toHaveURL(address);
+    await expect(fresh.locator('app-ihp-blog-entry').getByTestId('entry-title')).toHaveText(shown);
+    await fresh.close();
+
+    await page.goto('/deVezEdazavorBlogEntry/1/99999');
+    await expect(page).toHaveURL(/\/deVezEdazavorBlog\/1$/);
+    await expect(page.locator(BLOG).getByTestId('blog-entry-row')).toHaveCount(15);
+    await page.goto('/deVezEdazavorBlog/99999');
+    await expect(page).toHaveURL(/\/deVezEdazavor$/);
+    await expect(page.locator('app-ihp').getByTestId('blog-row')).toHaveCount(3);
+  });
+
+  test('without a connection each page of the reader says so, and Try again loads it', async ({
+    page,
+  }) => {
+    await logOn(page, '/deVezEdazavorBlog/3');
+    await page.locator(BLOG).getByTestId('blog-entry-row').first().click();
+    await expect(page).toHaveURL(/\/deVezEdazavorBlogEntry\/3\/\d+$/);
+    const entry = new URL(page.url()).pathname;
+    const blogService = '**/BlogMobileAppServices/**';
+    const cut = () => page.route(blogService, (route) => route.abort('internetdisconnected'));
+    for (const [address, selector, rows] of [
+      ['/deVezEdazavor', 'app-ihp', 'blog-row'],
+      ['/deVezEdazavorBlog/3', BLOG, 'blog-entry-row'],
+      [entry, 'app-ihp-blog-entry', 'entry-body'],
+    ] as const) {
+      await cut();
+      await page.goto(address);
+      const reader = page.locator(selector);
+      await expect(reader.getByTestId('reader-offline')).toHaveText(
+        /Couldn't load, check your connection\.\s*Try again/,
+      );
+      await expect(page).toHaveURL(new RegExp(`${address}$`));
+      await page.unroute(blogService);
+      await reader.getByTestId('reader-retry').click();
+      await expect(reader.getByTestId(rows).first()).toBeVisible();
+      await expect(reader.getByTestId('reader-offline')).toHaveCount(0);
+    }
   });
 });

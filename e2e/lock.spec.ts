@@ -4,7 +4,8 @@ import { countField, openGroup, tid } from './support/diary-editor';
 import { demoLogin, logOn, submitLogOn } from './support/log-on';
 
 const TODAY = new Date(2024, 0, 5, 9, 30);
-const PIN = '2580';
+const PIN = '258025';
+const HOUR = 60 * 60_000;
 
 /** Types digits on the lock screen's pad and presses its main button. */
 async function enterPin(page: Page, pin: string): Promise<void> {
@@ -16,27 +17,43 @@ async function enterPin(page: Page, pin: string): Promise<void> {
   await tid(page, 'lock-submit').click();
 }
 
+/** Tries to type on a closed pad: nothing is entered. */
+async function enterPinWhileWaiting(page: Page): Promise<void> {
+  await tid(page, 'lock-key-2').click({ force: true });
+  await expect(tid(page, 'lock-dots')).toHaveAttribute('aria-label', '0 digits entered');
+}
+
 async function expectLockScreen(page: Page, prompt: string): Promise<void> {
   await expect(page.locator('ion-modal.lock-modal')).toBeVisible();
   await expect(tid(page, 'lock-prompt')).toHaveText(prompt);
 }
 
-/** From More, sets the lock to `pin` (entered twice) and waits for the settings to show it on. */
-async function setLock(page: Page, pin: string): Promise<void> {
-  await page.goto('/more');
-  await tid(page, 'more-diary-lock').click();
-  await expect(page).toHaveURL(/\/diaryLock$/);
-  await tid(page, 'lock-set').click();
-  await expectLockScreen(page, 'Choose a PIN of 4 to 6 digits');
+/** On the lock screen's choice of a new PIN: 6 digits, or 4 after asking for them; entered twice. */
+async function chooseOnPad(page: Page, pin: string): Promise<void> {
+  await expectLockScreen(page, 'Choose a 6-digit PIN');
+  if (pin.length === 4) {
+    await tid(page, 'lock-length').click();
+    await expect(tid(page, 'lock-prompt')).toHaveText('Choose a 4-digit PIN');
+  }
   // A confirmation that differs starts the choice again.
   await enterPin(page, pin);
-  await enterPin(page, '9999');
+  await enterPin(page, '9'.repeat(pin.length));
   await expect(tid(page, 'lock-message')).toHaveText('The two PINs differ. Choose a PIN again.');
-  await expect(tid(page, 'lock-prompt')).toHaveText('Choose a PIN of 4 to 6 digits');
+  await expect(tid(page, 'lock-prompt')).toHaveText(`Choose a ${pin.length}-digit PIN`);
   await enterPin(page, pin);
   await expect(tid(page, 'lock-prompt')).toHaveText('Enter the new PIN again');
   await enterPin(page, pin);
   await expect(page.locator('ion-modal.lock-modal')).toHaveCount(0);
+}
+
+/** From More, sets the lock to `pin` and waits for the settings to show it on. */
+async function setLock(page: Page, pin: string): Promise<void> {
+  await page.goto('/more');
+  await tid(page, 'more-diary-lock').click();
+  await expect(page).toHaveURL(/\/diaryLock$/);
+  await expect(tid(page, 'lock-intro')).toContainText('The PIN does not encrypt your diary.');
+  await tid(page, 'lock-set').click();
+  await chooseOnPad(page, pin);
   await expect(tid(page, 'lock-change')).toBeVisible();
 }
 
@@ -72,6 +89,13 @@ function storedLock(page: Page): Promise<{ sealed: string; clear: string } | und
   });
 }
 
+/** The member's lock record as stored, opened. */
+async function lockRecord(page: Page): Promise<{ failures: number; waitLeft: number }> {
+  const stored = await storedLock(page);
+  if (!stored) throw new Error('No diary lock is stored');
+  return JSON.parse(stored.clear) as { failures: number; waitLeft: number };
+}
+
 test.describe('diary lock', () => {
   test('asks for the PIN after a reload, refuses wrong ones, waits after five and opens for the right one', async ({
     page,
@@ -103,8 +127,9 @@ test.describe('diary lock', () => {
     await expect(tid(page, 'lock-wait')).toHaveText('Try again in 0:30');
     await expect(tid(page, 'lock-key-2')).toHaveAttribute('disabled', '');
 
-    // A reload does not skip the wait.
+    // A reload does not skip the wait: what is left of it is kept every few seconds.
     await page.clock.fastForward(5_000);
+    await expect.poll(async () => (await lockRecord(page)).waitLeft).toBeLessThanOrEqual(25_000);
     await page.goto('/zadeda');
     await expectLockScreen(page, 'Enter your PIN');
     await expect(tid(page, 'lock-wait')).toHaveText(/Try again in 0:2\d/);
@@ -124,12 +149,14 @@ test.describe('diary lock', () => {
     await expect(page.locator('ion-modal.lock-modal')).toHaveCount(0);
   });
 
-  test('cancelling leaves the member where they were; a long stay in the background locks again', async ({
+  test('cancelling leaves the member where they were; a long stay in the background locks again and empties the diary page', async ({
     page,
   }) => {
+    // A PIN of 4 digits is still offered.
+    const pin = '2580';
     await page.clock.install({ time: TODAY });
     await logOn(page, '/more');
-    await setLock(page, PIN);
+    await setLock(page, pin);
     await page.goto('/home');
     await expect(page).toHaveURL(/\/home$/);
 
@@ -140,9 +167,11 @@ test.describe('diary lock', () => {
     await expect(page).toHaveURL(/\/home$/);
 
     await tid(page, 'tab-zadeda').click();
-    await enterPin(page, PIN);
+    await enterPin(page, pin);
     await expect(page.locator('ion-modal.lock-modal')).toHaveCount(0);
     await expect(tid(page, 'diary-date')).toBeVisible();
+    await openGroup(page, 'no');
+    await countField(page, 'no', '0').fill('3');
 
     // Away for two minutes with the default delay of one: the PIN is asked at once on return.
     const setVisibility = (state: 'hidden' | 'visible') =>
@@ -154,19 +183,25 @@ test.describe('diary lock', () => {
     await page.clock.fastForward(2 * 60_000);
     await setVisibility('visible');
     await expectLockScreen(page, 'Enter your PIN');
+    // The diary page below the lock screen holds none of the day any more.
+    await expect(countField(page, 'no', '0')).toHaveValue('0');
     await tid(page, 'lock-cancel').click();
     await expect(page).toHaveURL(/\/home$/);
+    await tid(page, 'tab-zadeda').click();
+    await enterPin(page, pin);
+    await expect(countField(page, 'no', '0')).toHaveValue('3');
+    await tid(page, 'tab-home').click();
 
     // The settings are behind the lock too; turning it off asks for the PIN once more.
     await page.goto('/diaryLock');
     await expectLockScreen(page, 'Enter your PIN');
-    await enterPin(page, PIN);
+    await enterPin(page, pin);
     await expect(page.locator('ion-modal.lock-modal')).toHaveCount(0);
     await tid(page, 'lock-delay-15').click();
     await expect(tid(page, 'lock-delay')).toHaveJSProperty('value', 15);
     await tid(page, 'lock-turn-off').click();
     await expectLockScreen(page, 'Enter your current PIN');
-    await enterPin(page, PIN);
+    await enterPin(page, pin);
     await expect(page.locator('ion-toast').getByText('The diary lock is off.')).toBeVisible();
     await expect(tid(page, 'lock-set')).toBeVisible();
     expect(await storedLock(page)).toBeUndefined();
@@ -193,14 +228,99 @@ test.describe('diary lock', () => {
     await expect(page).toHaveURL(/\/login$/);
     await expect(tid(page, 'login-username')).toBeVisible();
 
+    // The log-on leads back to the diary, which opens without a PIN and asks once whether to set
+    // one again.
     await submitLogOn(page, demoLogin.userName, demoLogin.password);
-    await expect(page).not.toHaveURL(/\/login/);
-    await tid(page, 'tab-zadeda').click();
+    await expect(alert).toContainText('Set a diary PIN again?');
+    expect(await storedLock(page)).toBeUndefined();
+    await alert.getByRole('button', { name: 'Not now' }).click();
+    await expect(page).toHaveURL(/\/zadeda$/);
     await expect(page.locator('ion-modal.lock-modal')).toHaveCount(0);
     await openGroup(page, 'no');
     await expect(countField(page, 'no', '0')).toHaveValue('3');
-    expect(await storedLock(page)).toBeUndefined();
 
+    await tid(page, 'tab-more').click();
+    await tid(page, 'tab-zadeda').click();
+    await expect(tid(page, 'diary-date')).toBeVisible();
+    await expect(alert).toHaveCount(0);
     await setLock(page, PIN);
+  });
+
+  test('"Forgot PIN" then setting a PIN again when the diary offers it', async ({ page }) => {
+    await page.clock.install({ time: TODAY });
+    await logOn(page, '/more');
+    await setLock(page, PIN);
+    await page.goto('/zadeda');
+    await tid(page, 'lock-forgot').click();
+    const alert = page.locator('ion-alert');
+    await alert.getByRole('button', { name: 'Log out' }).click();
+    await submitLogOn(page, demoLogin.userName, demoLogin.password);
+    await alert.getByRole('button', { name: 'Set a PIN' }).click();
+    await chooseOnPad(page, '135790');
+    await expect(page.locator('ion-toast').getByText('The diary lock is on.')).toBeVisible();
+    await expect(tid(page, 'diary-date')).toBeVisible();
+    expect(await storedLock(page)).toBeDefined();
+  });
+
+  test('the wait after five wrong PINs follows the app’s running time, not the device’s clock', async ({
+    page,
+  }) => {
+    await page.clock.install({ time: TODAY });
+    await logOn(page, '/more');
+    await setLock(page, PIN);
+    await page.goto('/zadeda');
+    for (const wrong of ['111111', '222222', '333333', '444444', '555555']) {
+      await enterPin(page, wrong);
+    }
+    await expect(tid(page, 'lock-wait')).toHaveText(/Try again in 0:(30|29)/);
+    const before = (await lockRecord(page)).waitLeft;
+
+    // Setting the clock an hour ahead moves no timer: the pad stays closed, the wait as it was.
+    await page.clock.setSystemTime(TODAY.getTime() + HOUR);
+    await expect(tid(page, 'lock-wait')).toHaveText(/Try again in 0:(30|29|28)/);
+    await expect(tid(page, 'lock-key-2')).toHaveAttribute('disabled', '');
+    await enterPinWhileWaiting(page);
+    expect((await lockRecord(page)).waitLeft).toBeGreaterThanOrEqual(before - 5_000);
+
+    // Nor after a reload at the new time.
+    await page.goto('/zadeda');
+    await expectLockScreen(page, 'Enter your PIN');
+    await expect(tid(page, 'lock-wait')).toHaveText(/Try again in 0:(30|29|28|27|26|25)/);
+    await expect(tid(page, 'lock-key-2')).toHaveAttribute('disabled', '');
+
+    // The wait's own 30 s of running time open the pad.
+    await page.clock.fastForward(31_000);
+    await expect(tid(page, 'lock-message')).toHaveText('You can try again now.');
+    await enterPin(page, PIN);
+    await expect(page.locator('ion-modal.lock-modal')).toHaveCount(0);
+    await expect(tid(page, 'diary-date')).toBeVisible();
+  });
+
+  test('two tabs share one count of wrong PINs', async ({ page, context }) => {
+    await page.clock.install({ time: TODAY });
+    await logOn(page, '/more');
+    await setLock(page, PIN);
+    await page.goto('/zadeda');
+    const other = await context.newPage();
+    await other.goto('/zadeda');
+    await expectLockScreen(other, 'Enter your PIN');
+
+    for (const wrong of ['111111', '222222', '333333']) await enterPin(page, wrong);
+    await expect(tid(page, 'lock-message')).toHaveText(
+      'Wrong PIN. 2 tries left before the pad waits.',
+    );
+    await enterPin(other, '444444');
+    await expect(tid(other, 'lock-message')).toHaveText(
+      'Wrong PIN. 1 tries left before the pad waits.',
+    );
+    await enterPin(page, '555555');
+    await expect(tid(page, 'lock-message')).toHaveText(
+      'Too many wrong tries. Please wait 30 seconds.',
+    );
+    // The other tab's next try meets the same wait.
+    await enterPin(other, PIN);
+    await expect(tid(other, 'lock-wait')).toHaveText(/Try again in 0:[23]\d/);
+    await expect(tid(other, 'lock-key-2')).toHaveAttribute('disabled', '');
+    expect(await lockRecord(page)).toMatchObject({ failures: 5 });
   });
 });

@@ -2,6 +2,7 @@
 // sanitiser's inert parse of the hostile demo description, where nothing can run.
 import { expect, type Page, test } from '@playwright/test';
 import {
+  coldStart,
   expectScrollIdle,
   NOTHING_RAN,
   scrollToEnd,
@@ -24,7 +25,7 @@ function productRequests(page: Page): string[] {
 
 async function openCategory(page: Page, name: string): Promise<void> {
   await page.locator('app-media-gallery').getByTestId('media-category').getByText(name).click();
-  await expect(page).toHaveURL(/\/mediaStore\/list$/);
+  await expect(page).toHaveURL(/\/mediaStore\/list\?category=\d+$/);
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
@@ -49,6 +50,7 @@ test.describe('media store', () => {
     await openCategory(page, 'Audio (57)');
     const products = page.locator(LIST).getByTestId('media-product');
     await expect(products).toHaveCount(20);
+    const firstName = (await products.first().getByTestId('media-name').textContent()) ?? '';
     // Tap targets of at least 44 by 44 pixels.
     for (const target of [
       page.locator(LIST).getByTestId('header-back'),
@@ -85,7 +87,10 @@ test.describe('media store', () => {
       'Guided Sittings (12)',
     ]);
     asked.length = 0;
+    const filterOn = page.locator(LIST).getByTestId('media-filter-on');
+    await expect(filterOn).toHaveText('Showing: All');
     await menu.getByText('Satsang Recordings (25)').click();
+    await expect(filterOn).toHaveText('Showing: Satsang Recordings');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(products).toHaveCount(20);
     await scrollToEnd(page, LIST);
@@ -104,12 +109,23 @@ test.describe('media store', () => {
     await expect(products).toHaveCount(40);
     expect(asked.slice(2)).toEqual([`Category/${audio}`, `Category/${audio}/Page/2`]);
 
-    // A reload opens the list page again; it goes through the log-on page, which starts a new
-    // navigation without the gallery's choice, so no category is shown.
+    // A reload, and a cold start at the address, show the same category again from "All".
+    const address = page.url();
     await page.reload();
-    await expect(page).toHaveURL(/\/mediaStore\/list$/);
+    await expect(page).toHaveURL(address);
     await expect(page.locator(LIST).getByTestId('header-title')).toHaveText('Media List');
-    await expect(products).toHaveCount(0);
+    await expect(products).toHaveCount(20);
+    await expect(products.first().getByTestId('media-name')).toHaveText(firstName);
+    await page.locator(LIST).getByTestId('media-filter').click();
+    await expect(menu.locator('ion-item')).toHaveCount(4);
+    await page.keyboard.press('Escape');
+    const fresh = await coldStart(page, address);
+    await expect(fresh).toHaveURL(address);
+    await expect(fresh.locator(LIST).getByTestId('media-product')).toHaveCount(20);
+    await expect(
+      fresh.locator(LIST).getByTestId('media-product').first().getByTestId('media-name'),
+    ).toHaveText(firstName);
+    await fresh.close();
   });
 
   test('a product opens in the shop and on its detail page, its description inert', async ({
@@ -134,17 +150,75 @@ test.describe('media store', () => {
     await shop.close();
 
     await product.getByTestId('media-open').click();
-    await expect(page).toHaveURL(/\/mediaStore\/detail$/);
+    const detailUrl = /\/mediaStore\/detail\?sku=[^&]+&category=\d+&page=1$/;
+    await expect(page).toHaveURL(detailUrl);
+    const address = page.url();
     const detail = page.locator('app-media-detail');
     await expect(detail.getByTestId('media-name')).toHaveText('The Satsang Hall, Framed');
     await detail.getByTestId('media-description').getByText('Details').click();
-    await expect(page).toHaveURL(/\/mediaStore\/detail$/);
+    await expect(page).toHaveURL(detailUrl);
+    expect(await results()).toEqual(NOTHING_RAN);
+
+    // A reload, and a cold start at the address, show the same product.
+    await page.reload();
+    await expect(page).toHaveURL(address);
+    await expect(detail.getByTestId('media-name')).toHaveText('The Satsang Hall, Framed');
+    const fresh = await coldStart(page, address);
+    await expect(fresh).toHaveURL(address);
+    await expect(fresh.locator('app-media-detail').getByTestId('media-name')).toHaveText(
+      'The Satsang Hall, Framed',
+    );
+    await expect(fresh.locator('app-media-detail').getByTestId('media-description')).toContainText(
+      'framed in oak',
+    );
+    await fresh.close();
     expect(await results()).toEqual(NOTHING_RAN);
 
     await detail.getByTestId('header-back').click();
-    await expect(page).toHaveURL(/\/mediaStore\/list$/);
+    await expect(page).toHaveURL(/\/mediaStore\/list\?category=\d+$/);
     await expect(detail).toHaveCount(0);
     await page.locator(LIST).getByTestId('header-back').click();
     await expect(page).toHaveURL(/\/mediaStore\/gallery$/);
+  });
+
+  test('an address that names nothing of the catalogue opens its parent page', async ({ page }) => {
+    await logOn(page, '/home');
+    const gallery = page.locator('app-media-gallery').getByTestId('media-category');
+    for (const address of ['/mediaStore', '/mediaStore/list', '/mediaStore/list?category=9999']) {
+      await page.goto(address);
+      await expect(page).toHaveURL(/\/mediaStore\/gallery$/);
+      await expect(gallery).toHaveCount(5);
+    }
+    await page.goto('/mediaStore/gallery');
+    await openCategory(page, 'Framed Prints (1)');
+    const list = page.url();
+    const category = new URL(list).searchParams.get('category');
+    await page.goto(`/mediaStore/detail?sku=NO-SUCH-SKU&category=${category}&page=1`);
+    await expect(page).toHaveURL(list);
+    await expect(page.locator(LIST).getByTestId('media-product')).toHaveCount(1);
+  });
+
+  test('without a connection the gallery and the list say so, and Try again loads them', async ({
+    page,
+  }) => {
+    await logOn(page, '/home');
+    const catalogue = '**/mediastore/**';
+    await page.route(catalogue, (route) => route.abort('internetdisconnected'));
+    await page.goto('/mediaStore/gallery');
+    const gallery = page.locator('app-media-gallery');
+    await expect(gallery.getByTestId('reader-offline')).toBeVisible();
+    await page.unroute(catalogue);
+    await gallery.getByTestId('reader-retry').click();
+    await expect(gallery.getByTestId('media-category')).toHaveCount(5);
+
+    await page.route(catalogue, (route) => route.abort('internetdisconnected'));
+    await gallery.getByTestId('media-category').getByText('Audio (57)').click();
+    const list = page.locator(LIST);
+    await expect(list.getByTestId('reader-offline')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.unroute(catalogue);
+    await list.getByTestId('reader-retry').click();
+    await expect(list.getByTestId('media-product')).toHaveCount(20);
+    await expect(list.getByTestId('reader-offline')).toHaveCount(0);
   });
 });

@@ -1,5 +1,11 @@
 import { expect, test } from './support/app-test';
-import { expectScrollIdle, NOTHING_RAN, scrollToEnd, watchForPayloads } from './support/content';
+import {
+  coldStart,
+  expectScrollIdle,
+  NOTHING_RAN,
+  scrollToEnd,
+  watchForPayloads,
+} from './support/content';
 import { logOn } from './support/log-on';
 import { expectTapTargets } from './support/tap-targets';
 
@@ -66,7 +72,8 @@ test.describe('YouTube channel', () => {
       /^\s*\d{1,2}\/\d{1,2}\/\d{2}, \d{1,2}:\d{2} [AP]M\s*$/,
     );
     await playlists.getByText('Satsangs 2024').click();
-    await expect(page).toHaveURL(/\/YtPlaylistPage$/);
+    await expect(page).toHaveURL(/\/YtPlaylistPage\?playlist=[\w-]+$/);
+    const address = page.url();
     const playlist = page.locator('app-yt-playlist');
     await expect(playlist.getByTestId('playlist-name')).toHaveText('Satsangs 2024');
     const videos = playlist.getByTestId('video-row');
@@ -79,17 +86,63 @@ test.describe('YouTube channel', () => {
     expect(watch.url()).toMatch(/^https:\/\/www\.youtube\.com\/watch\?v=[\w-]{11}$/);
     await watch.close();
 
-    // A reload opens the page again, without the playlist the channel page handed over.
+    // A reload, and a cold start at the address, show the same playlist.
     await page.reload();
-    await expect(page).toHaveURL(/\/YtPlaylistPage$/);
-    await expect(playlist.getByTestId('header-title')).toHaveText('Playlist');
+    await expect(page).toHaveURL(address);
+    await expect(playlist.getByTestId('playlist-name')).toHaveText('Satsangs 2024');
+    await expect(videos).toHaveCount(20);
+    const fresh = await coldStart(page, address);
+    await expect(fresh).toHaveURL(address);
+    await expect(fresh.locator('app-yt-playlist').getByTestId('playlist-name')).toHaveText(
+      'Satsangs 2024',
+    );
+    await expect(fresh.locator('app-yt-playlist').getByTestId('video-row')).toHaveCount(20);
+    await fresh.close();
+
     await playlist.getByTestId('header-back').click();
     await expect(page).toHaveURL(/\/youtube$/);
   });
 
-  test('with the API out of reach both alerts appear, one after the other', async ({ page }) => {
+  test('a playlist the channel does not have, or none, opens the channel page', async ({
+    page,
+  }) => {
     await logOn(page, '/home');
-    await page.route('**/youtube/v3/**', (route) => route.abort('connectionrefused'));
+    await page.goto('/YtPlaylistPage?playlist=PLnoSuchPlaylist');
+    await expect(page).toHaveURL(/\/youtube$/);
+    await expect(page.locator(CHANNEL).getByTestId('video-row')).toHaveCount(50);
+    await page.goto('/YtPlaylistPage');
+    await expect(page).toHaveURL(/\/youtube$/);
+  });
+
+  test('with the API out of reach no alert blames the channel: each list offers Try again', async ({
+    page,
+  }) => {
+    await logOn(page, '/home');
+    await page.route('**/youtube/v3/**', (route) => route.abort('internetdisconnected'));
+    await page.goto('/youtube');
+    const channel = page.locator(CHANNEL);
+    await expect(channel.getByTestId('reader-offline')).toHaveText(
+      /Couldn't load, check your connection\.\s*Try again/,
+    );
+    await channel.getByTestId('segment-playlists').click();
+    await expect(channel.getByTestId('reader-offline')).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    await page.unroute('**/youtube/v3/**');
+    await channel.getByTestId('reader-retry').click();
+    await expect(channel.getByTestId('playlist-row')).toHaveCount(20);
+    await channel.getByTestId('segment-all-videos').click();
+    await expect(channel.getByTestId('video-row')).toHaveCount(50);
+    await expect(channel.getByTestId('reader-offline')).toHaveCount(0);
+  });
+
+  test('a channel the service answers with nothing shows both alerts, one after the other', async ({
+    page,
+  }) => {
+    await logOn(page, '/home');
+    await page.route('**/youtube/v3/**', (route) =>
+      route.fulfill({ json: { kind: 'youtube#listResponse', items: [] } }),
+    );
     await page.goto('/youtube');
     const alert = page.locator('ion-alert');
     const seen: string[] = [];
@@ -106,5 +159,8 @@ test.describe('YouTube channel', () => {
       'No Uploads/Videos found for this Channel ID',
     ]);
     await expect(page.locator(CHANNEL).getByTestId('video-row')).toHaveCount(0);
+    await expect(page.locator(CHANNEL).getByTestId('reader-empty')).toHaveText(
+      'The channel has no videos yet.',
+    );
   });
 });

@@ -1,15 +1,19 @@
 // First: it loads the Angular compiler that the partially compiled libraries below need.
 import '@angular/compiler';
 import { provideZonelessChangeDetection } from '@angular/core';
-import { createApplication, DomSanitizer } from '@angular/platform-browser';
-import { BLOG_ENTRY_STYLES } from '../../src/app/content/de-vez-edazavor/blog-entry-body/blog-entry-styles';
+import { createApplication } from '@angular/platform-browser';
+import {
+  BLOG_ENTRY_STYLES,
+  ENTRY_SECTION_BLOCKS,
+} from '../../src/app/content/de-vez-edazavor/blog-entry-body/blog-entry-styles';
 import { insertSanitizedHtml } from '../../src/app/core/html/sanitized-html';
 import { UnescapePipe } from '../../src/app/core/services/unescape-pipe';
-import { type BenchCase, median, percentile } from '../browser/harness';
+import { type BenchCase, type BenchReport, median, percentile } from '../browser/harness';
 
 const TARGET_BYTES = 200 * 1024;
 const ROUNDS = 30;
 const LONG_TASK_LIMIT_MS = 200;
+const PORTAL = 'https://portal.example/';
 
 const REFERENCES: Record<string, string> = {
   '&': '&amp;',
@@ -42,102 +46,132 @@ function longTalk(): { escaped: string; decoded: string } {
 }
 
 /**
- * A 200 kB blog entry through the entry page's path (`unescape`, the sanitiser, insertion into the
- * page and its layout) against `DOMParser` parsing the decoded text alone. The steps are those of
- * the entry's `appSanitizedHtml` binding (`insertSanitizedHtml`): the platform's `setHTML` where
- * Chromium has it, Angular's sanitiser and `innerHTML` otherwise.
+ * A 200 kB blog entry through the entry page's path (`unescape`, the sanitiser, the portal's
+ * addresses, the sections, insertion into the page and its layout) against `DOMParser` parsing the
+ * decoded text alone. The steps are those of the entry body's `appSanitizedHtml` binding
+ * (`insertSanitizedHtml`).
  */
-export const blogEntryRender: BenchCase = {
-  name: 'blog-entry-render',
-  description: `a ${TARGET_BYTES / 1024} kB blog entry: unescape + sanitiser + render vs DOMParser, CPU 4x slower`,
-  cpuThrottlingRate: 4,
-  async run() {
-    const app = await createApplication({ providers: [provideZonelessChangeDetection()] });
-    const sanitizer = app.injector.get(DomSanitizer);
-    const unescape = app.injector.runInContext(() => new UnescapePipe());
-    const { escaped, decoded } = longTalk();
-    if (unescape.transform(escaped) !== decoded) throw new Error('unescape changed the talk');
+async function measureEntry(target: number): Promise<BenchReport> {
+  const app = await createApplication({ providers: [provideZonelessChangeDetection()] });
+  const unescape = app.injector.runInContext(() => new UnescapePipe());
+  const { escaped, decoded } = longTalk();
+  if (unescape.transform(escaped) !== decoded) throw new Error('unescape changed the talk');
 
-    // The entry page's column on a phone, with the body's own styles.
-    const style = document.createElement('style');
-    style.textContent = BLOG_ENTRY_STYLES;
-    document.head.append(style);
-    const component = document.createElement('app-blog-entry-body');
-    component.style.cssText = 'display:block;width:358px;font:16px sans-serif';
-    const host = document.createElement('div');
-    host.className = 'entry-body';
-    component.append(host);
-    document.body.append(component);
+  // The entry page's column on a phone, with the body's own styles.
+  const style = document.createElement('style');
+  style.textContent = BLOG_ENTRY_STYLES;
+  document.head.append(style);
+  const component = document.createElement('app-blog-entry-body');
+  component.style.cssText = 'display:block;width:358px;font:16px sans-serif';
+  const host = document.createElement('div');
+  host.className = 'entry-body';
+  component.append(host);
+  document.body.append(component);
 
-    const longTasks: number[] = [];
-    const observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) longTasks.push(entry.duration);
+  const longTasks: number[] = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longTasks.push(entry.duration);
+  });
+
+  const render = () => {
+    insertSanitizedHtml(host, unescape.transform(escaped), {
+      baseUrl: PORTAL,
+      sectionSize: ENTRY_SECTION_BLOCKS,
     });
-    observer.observe({ type: 'longtask', buffered: false });
+    // Layout is part of showing the entry.
+    return host.offsetHeight;
+  };
+  const parse = () => new DOMParser().parseFromString(decoded, 'text/html').body.childNodes.length;
+  const nextTask = () => new Promise((resolve) => setTimeout(resolve, 20));
 
-    const render = () => {
-      insertSanitizedHtml(host, unescape.transform(escaped), sanitizer);
-      // Layout is part of showing the entry.
-      return host.offsetHeight;
-    };
-    const parse = () =>
-      new DOMParser().parseFromString(decoded, 'text/html').body.childNodes.length;
-    const nextTask = () => new Promise((resolve) => setTimeout(resolve, 20));
-
-    // Warm up both sides once.
+  // Warm up both sides a few times before anything is recorded, the long tasks included.
+  for (let i = 0; i < 3; i++) {
     render();
     parse();
     host.textContent = '';
     await nextTask();
+  }
+  observer.observe({ type: 'longtask', buffered: false });
 
-    const series: Record<string, number[]> = {
-      'unescape + sanitiser + render': [],
-      'DOMParser alone': [],
-    };
-    for (let i = 0; i < ROUNDS; i++) {
-      const sides: [string, () => unknown][] = [
-        ['unescape + sanitiser + render', render],
-        ['DOMParser alone', parse],
-      ];
-      // Alternate which side goes first so neither always meets a warm cache.
-      if (i % 2 === 1) sides.reverse();
-      for (const [name, work] of sides) {
-        const start = performance.now();
-        work();
-        series[name].push(performance.now() - start);
-        host.textContent = '';
-        // Each measurement is its own task, so the long-task record shows each one alone.
-        await nextTask();
-      }
+  const series: Record<string, number[]> = {
+    'unescape + sanitiser + render': [],
+    'DOMParser alone': [],
+  };
+  for (let i = 0; i < ROUNDS; i++) {
+    const sides: [string, () => unknown][] = [
+      ['unescape + sanitiser + render', render],
+      ['DOMParser alone', parse],
+    ];
+    // Alternate which side goes first so neither always meets a warm cache.
+    if (i % 2 === 1) sides.reverse();
+    for (const [name, work] of sides) {
+      const start = performance.now();
+      work();
+      series[name].push(performance.now() - start);
+      host.textContent = '';
+      // Each measurement is its own task, so the long-task record shows each one alone.
+      await nextTask();
     }
-    await nextTask();
-    observer.disconnect();
-    component.remove();
-    style.remove();
-    app.destroy();
+  }
+  await nextTask();
+  observer.disconnect();
+  const sanitiser =
+    'setHTML' in Element.prototype ? "the platform's setHTML" : 'DOMPurify (no setHTML here)';
+  component.remove();
+  style.remove();
+  app.destroy();
 
-    const appSide = series['unescape + sanitiser + render'];
-    const baseline = series['DOMParser alone'];
-    const longest = Math.max(0, ...longTasks);
-    return {
-      series,
-      ratios: [
-        {
-          name: 'entry render / DOMParser (median)',
-          value: median(appSide) / median(baseline),
-          max: 3,
-        },
-        {
-          name: `longest task / ${LONG_TASK_LIMIT_MS} ms`,
-          value: longest / LONG_TASK_LIMIT_MS,
-          max: 1,
-        },
-      ],
-      notes: [
-        `entry: ${(escaped.length / 1024).toFixed(0)} kB as sent, ${(decoded.length / 1024).toFixed(0)} kB decoded`,
-        `sanitiser: ${'setHTML' in Element.prototype ? "the platform's setHTML" : "Angular's (no setHTML here)"}`,
-        `render p95 ${percentile(appSide, 95).toFixed(1)} ms; longest task ${longest.toFixed(1)} ms (${longTasks.length} tasks over 50 ms)`,
-      ],
-    };
+  const appSide = series['unescape + sanitiser + render'];
+  const baseline = series['DOMParser alone'];
+  // The 95th percentile of the render tasks, not the longest: one task of a whole run can meet a
+  // collection or the machine's other work, and a single outlier would decide the figure.
+  const longTask = longTasks.length ? percentile(longTasks, 95) : 0;
+  return {
+    series,
+    ratios: [
+      {
+        name: 'entry render / DOMParser (median)',
+        value: median(appSide) / median(baseline),
+        max: target,
+      },
+      {
+        name: `long task p95 / ${LONG_TASK_LIMIT_MS} ms`,
+        value: longTask / LONG_TASK_LIMIT_MS,
+        max: 1,
+      },
+    ],
+    notes: [
+      `entry: ${(escaped.length / 1024).toFixed(0)} kB as sent, ${(decoded.length / 1024).toFixed(0)} kB decoded`,
+      `sanitiser: ${sanitiser}; sections of ${ENTRY_SECTION_BLOCKS} blocks`,
+      `render p95 ${percentile(appSide, 95).toFixed(1)} ms; long tasks: ${longTasks.length} over 50 ms, p95 ${longTask.toFixed(1)} ms, longest ${Math.max(0, ...longTasks).toFixed(1)} ms`,
+    ],
+  };
+}
+
+/** The entry where the web view has `setHTML` (Chromium's). */
+export const blogEntryRender: BenchCase = {
+  name: 'blog-entry-render',
+  description: `a ${TARGET_BYTES / 1024} kB blog entry, setHTML: unescape + sanitiser + render vs DOMParser, CPU 4x slower`,
+  cpuThrottlingRate: 4,
+  run: () => measureEntry(2.2),
+};
+
+/**
+ * The same entry where the web view has no `setHTML` (Safari's, on every iPhone): the method is
+ * taken away for the run, and the app's path falls back as it does there.
+ */
+export const blogEntryRenderSafari: BenchCase = {
+  name: 'blog-entry-render-safari',
+  description: `a ${TARGET_BYTES / 1024} kB blog entry, no setHTML: unescape + sanitiser + render vs DOMParser, CPU 4x slower`,
+  cpuThrottlingRate: 4,
+  async run() {
+    const prototype = Element.prototype as { setHTML?: unknown };
+    const setHTML = Object.getOwnPropertyDescriptor(prototype, 'setHTML');
+    delete prototype.setHTML;
+    try {
+      return await measureEntry(3);
+    } finally {
+      if (setHTML) Object.defineProperty(prototype, 'setHTML', setHTML);
+    }
   },
 };

@@ -1,5 +1,5 @@
 import type { BenchCase } from '../browser/harness';
-import { blogEntryRender } from './blog-entry-render';
+import { blogEntryRender, blogEntryRenderSafari } from './blog-entry-render';
 import { dateChange } from './date-change';
 import { diaryBackup } from './diary-backup';
 import { diaryRestore } from './diary-restore';
@@ -16,6 +16,7 @@ export const CASES: BenchCase[] = [
   diaryRestore,
   pinHash,
   blogEntryRender,
+  blogEntryRenderSafari,
   feedList,
   feedLongList,
 ];

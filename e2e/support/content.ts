@@ -47,6 +47,17 @@ export async function watchForPayloads(page: Page): Promise<() => Promise<unknow
 
 export const NOTHING_RAN = { ran: null, csp: [], dialogs: [] };
 
+/**
+ * Opens `address` in a new tab of the same browser: a cold start with the stored member, which
+ * goes through the log-on page and arrives with nothing but the address.
+ */
+export async function coldStart(page: Page, address: string): Promise<Page> {
+  const fresh = await page.context().newPage();
+  await fresh.goto(address);
+  await expect(fresh).toHaveURL(/\/login\?redirectUrl=/);
+  return fresh;
+}
+
 /** The texts of the rows a locator finds, trimmed. */
 export async function texts(rows: Locator): Promise<string[]> {
   return (await rows.allTextContents()).map((text) => text.trim().replace(/\s+/g, ' '));

@@ -2,7 +2,7 @@ import type { Routes } from '@angular/router';
 import { DE_VEZ_EDAZAVOR_ROUTES } from './content/de-vez-edazavor/de-vez-edazavor.routes';
 import { YOUTUBE_ROUTES } from './content/youtube/youtube.routes';
 import { AuthGuard } from './core/shell/auth-guard';
-import { diaryLockGuard } from './lock/diary-lock-guard';
+import { behindDiaryLock } from './lock/diary-lock-guard';
 
 export const routes: Routes = [
   {
@@ -18,17 +18,17 @@ export const routes: Routes = [
         canActivate: [AuthGuard],
         loadComponent: () => import('./content/home/home-page').then((m) => m.HomePage),
       },
-      {
+      behindDiaryLock({
         path: 'zadeda',
-        canActivate: [AuthGuard, diaryLockGuard],
+        canActivate: [AuthGuard],
         loadChildren: () => import('./diary/diary.routes').then((m) => m.ZADEDA_ROUTES),
-      },
-      {
+      }),
+      behindDiaryLock({
         path: 'timer',
-        canActivate: [AuthGuard, diaryLockGuard],
+        canActivate: [AuthGuard],
         loadChildren: () =>
           import('./meditation/meditation.routes').then((m) => m.MEDITATION_ROUTES),
-      },
+      }),
       {
         path: 'more',
         canActivate: [AuthGuard],
@@ -56,12 +56,12 @@ export const routes: Routes = [
         canActivate: [AuthGuard],
         loadComponent: () => import('./content/about/about-page').then((m) => m.AboutPage),
       },
-      {
+      behindDiaryLock({
         path: 'diaryLock',
-        canActivate: [AuthGuard, diaryLockGuard],
+        canActivate: [AuthGuard],
         loadComponent: () =>
           import('./lock/lock-settings-page/lock-settings-page').then((m) => m.LockSettingsPage),
-      },
+      }),
       ...DE_VEZ_EDAZAVOR_ROUTES,
       {
         path: 'mediaStore',

@@ -1,4 +1,5 @@
-import type { LockMode, LockPrompt } from '../app/lock/lock-prompt';
+import type { LockPrompt } from '../app/lock/lock-prompt';
+import type { LockMode } from '../app/lock/pin-pad-steps';
 import { CallRecorder } from './call-recorder';
 
 export type LockPromptApi = Pick<LockPrompt, keyof LockPrompt>;

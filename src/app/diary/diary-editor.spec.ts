@@ -6,6 +6,9 @@ import { emptyDiaryDay, type DiaryDay } from './diary-day';
 import type { DiaryDatabase } from './diary-database';
 import { DiaryEditor, REREAD_ERROR, SAVE_ERROR } from './diary-editor';
 import { DiaryService } from './diary-service';
+import { emptyForm } from './diary-form';
+import { DiaryLock } from '../lock/diary-lock';
+import type { UserInfo } from '../core/session/user-info';
 
 const TODAY = '2024-01-05';
 const YESTERDAY = '2024-01-04';
@@ -542,5 +545,44 @@ describe('DiaryEditor in Hindi', () => {
     vi.spyOn(diary, 'update').mockRejectedValueOnce(new Error('disk full'));
     await editor.saveDiary();
     expect(toasts()).toEqual(['5 जन. 2024 की डायरी सेव हो गई', 'डेटा सेव नहीं हो सका']);
+  });
+});
+
+const MEMBER_OF_LOCK: UserInfo = {
+  firstName: 'Asha',
+  lastName: 'Raman',
+  email: 'asha@example.org',
+  token: 't',
+  id: 1234,
+  photoURL: '',
+  preferredLocale: 'en',
+};
+
+describe('DiaryEditor behind the diary lock', () => {
+  it('empties the form when the lock closes again, and gives back what it held when it opens', async () => {
+    const { editor, diary, db, fakes } = await setup([
+      storedDay(TODAY, { ot: { '0': 'a bright light' } }),
+    ]);
+    const lock = TestBed.inject(DiaryLock);
+    lock.signedIn(MEMBER_OF_LOCK);
+    await lock.setPin('258025');
+    await lock.setRelockDelay(0);
+    await editor.enter();
+    editor.typeCount('se', '1', '5');
+    // The save on going to the background failed: the typed value is only in the form.
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(diary, 'update').mockRejectedValueOnce(new Error('disk full'));
+    fakes.appState.goToBackground();
+    await editor.leave();
+    fakes.appState.comeBack();
+
+    expect(editor.form()).toEqual(emptyForm());
+    // Leaving the page behind the lock writes what the member had, not the empty form.
+    await editor.leave();
+    expect(await read(db, TODAY)).toMatchObject({ se: { '1': 5 }, ot: { '0': 'a bright light' } });
+
+    expect(await lock.tryPin('258025')).toEqual({ kind: 'right' });
+    expect(editor.form().se['1']).toBe(5);
+    expect(editor.form().ot['0']).toBe('a bright light');
   });
 });

@@ -32,6 +32,7 @@ import {
 import { isConflict, isNotFound } from './diary-database';
 import { dayjsLocale, dictionaryText } from './diary-language';
 import { DiaryService } from './diary-service';
+import { DiaryLock, type LockTransitions } from '../lock/diary-lock';
 
 /* Toast texts; each is its own key in the dictionaries. */
 export const SAVE_ERROR = 'Error saving data';
@@ -61,6 +62,7 @@ export class DiaryEditor implements OnDestroy {
   private readonly feedback = inject(Feedback);
   private readonly events = inject(AppEvents);
   private readonly translate = inject(TranslateService);
+  private readonly lock: LockTransitions = inject(DiaryLock);
 
   private readonly createdOn = dayKey(new Date());
   private readonly chosenDate = signal(this.createdOn);
@@ -86,12 +88,16 @@ export class DiaryEditor implements OnDestroy {
   private diaryObj: DiaryDay = emptyDiaryDay(this.createdOn);
   private readonly emptyReference = emptyDiaryDay(this.createdOn);
   private readonly subscriptions = new Subscription();
+  /** The form while the diary lock is closed again: kept here, off the screen, until it opens. */
+  private parked?: { form: DiaryForm; invalid: Readonly<Record<string, string>> };
 
   constructor() {
     this.subscriptions.add(
       this.events.observeDiaryUpdated().subscribe((update) => this.onDiaryUpdated(update)),
     );
     this.subscriptions.add(this.events.observeDiaryChanged().subscribe(() => this.onDiaryChange()));
+    this.subscriptions.add(this.lock.relocked$.subscribe(() => this.hideForm()));
+    this.subscriptions.add(this.lock.opened$.subscribe(() => this.showHiddenForm()));
   }
 
   /** The open record (a copy). */
@@ -145,7 +151,7 @@ export class DiaryEditor implements OnDestroy {
    * afterwards completes after it.
    */
   async saveDiary(): Promise<void> {
-    const record = parseFormToDiaryModel(this.diaryObj, this.formValues());
+    const record = parseFormToDiaryModel(this.diaryObj, this.currentForm());
     this.diaryObj = record;
     const action = saveAction(record, this.changed());
     if (action === 'none') return;
@@ -227,8 +233,30 @@ export class DiaryEditor implements OnDestroy {
   ngOnDestroy(): void {
     this.subscriptions.unsubscribe();
     // An untouched day without a record is not written; anything the member entered is.
-    const record = parseFormToDiaryModel(this.diaryObj, this.formValues());
+    const record = parseFormToDiaryModel(this.diaryObj, this.currentForm());
     if (!sameRecord(record, this.emptyReference)) void this.saveDiary();
+  }
+
+  /**
+   * The page stays in the page stack behind a closed lock: its form is emptied, so that the day's
+   * text is not on the page, and what it held (saved or not) comes back when the lock opens.
+   */
+  private hideForm(): void {
+    this.parked ??= { form: this.formValues(), invalid: this.invalidTexts() };
+    this.formValues.set(emptyForm());
+    this.invalidTexts.set({});
+  }
+
+  private showHiddenForm(): void {
+    if (!this.parked) return;
+    this.formValues.set(this.parked.form);
+    this.invalidTexts.set(this.parked.invalid);
+    this.parked = undefined;
+  }
+
+  /** The member's values, also while the lock hides them. */
+  private currentForm(): DiaryForm {
+    return this.parked?.form ?? this.formValues();
   }
 
   private edit(section: DiarySectionKey, key: string, value: DiaryValue): void {

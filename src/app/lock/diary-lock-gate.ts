@@ -1,10 +1,12 @@
 import { inject, Injectable } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { type ActivatedRouteSnapshot, Router, type UrlTree } from '@angular/router';
+import { Router, type UrlTree } from '@angular/router';
 import { logError } from '../core/log/log';
 import { AuthService } from '../core/session/auth-service';
 import { DiaryLock } from './diary-lock';
-import { diaryLockGuard } from './diary-lock-guard';
+import { DiaryUnlock } from './diary-unlock';
+import { showsLockedPage } from './locked-route';
+import { PinReoffer } from './pin-reoffer';
 
 /**
  * Admits a locked page once the diary is unlocked. Cancelling the lock screen leaves the member
@@ -14,10 +16,14 @@ export async function diaryLockGate(): Promise<boolean | UrlTree> {
   // From the first locked page on, a relock while such a page shows asks again at once.
   inject(RelockWatcher);
   const router = inject(Router);
-  const lock = inject(DiaryLock);
+  const unlock = inject(DiaryUnlock);
+  const reoffer = inject(PinReoffer);
   const auth = inject(AuthService);
   try {
-    if (await lock.unlock()) return true;
+    if (await unlock.unlock()) {
+      await reoffer.offerOnce();
+      return true;
+    }
   } catch (error) {
     logError('Error showing the diary lock', error);
   }
@@ -28,28 +34,25 @@ export async function diaryLockGate(): Promise<boolean | UrlTree> {
     : router.createUrlTree(['/home']);
 }
 
-function guardsLockedPage(route: ActivatedRouteSnapshot): boolean {
-  if (route.routeConfig?.canActivate?.includes(diaryLockGuard)) return true;
-  return route.children.some(guardsLockedPage);
-}
-
 /**
  * When the diary locks again while one of its pages is showing (the app came back after the
  * chosen delay), asks for the PIN at once; cancelling leaves for the home page.
  */
 @Injectable({ providedIn: 'root' })
 export class RelockWatcher {
-  private readonly lock = inject(DiaryLock);
+  private readonly unlock = inject(DiaryUnlock);
   private readonly router = inject(Router);
 
   constructor() {
-    this.lock.relocked$.pipe(takeUntilDestroyed()).subscribe(() => void this.reask());
+    inject(DiaryLock)
+      .relocked$.pipe(takeUntilDestroyed())
+      .subscribe(() => void this.reask());
   }
 
   private async reask(): Promise<void> {
-    if (!guardsLockedPage(this.router.routerState.snapshot.root)) return;
+    if (!showsLockedPage(this.router.routerState.snapshot.root)) return;
     try {
-      if (!(await this.lock.unlock())) await this.router.navigateByUrl('/home');
+      if (!(await this.unlock.unlock())) await this.router.navigateByUrl('/home');
     } catch (error) {
       logError('Error asking for the diary lock', error);
     }

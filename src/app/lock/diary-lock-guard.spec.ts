@@ -1,12 +1,14 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
 import { FakeLockPrompt } from '../../testing/fake-lock-prompt';
 import { diaryIdle } from '../../testing/diary-on-fakes';
 import { platformFakes, type PlatformFakes } from '../../testing/providers';
 import { AuthService } from '../core/session/auth-service';
 import { DiaryLock } from './diary-lock';
-import { diaryLockGuard } from './diary-lock-guard';
+import { behindDiaryLock } from './diary-lock-guard';
+import { DiaryUnlock } from './diary-unlock';
 import { LockPrompt } from './lock-prompt';
 
 @Component({ template: '' })
@@ -39,10 +41,11 @@ describe('diaryLockGuard', () => {
       providers: [
         ...fakes.providers,
         { provide: LockPrompt, useValue: prompt },
+        provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
         provideRouter([
           { path: 'home', component: Page },
           { path: 'more', component: Page },
-          { path: 'zadeda', canActivate: [diaryLockGuard], component: Page },
+          behindDiaryLock({ path: 'zadeda', component: Page }),
         ]),
       ],
     });
@@ -93,6 +96,31 @@ describe('diaryLockGuard', () => {
     expect(router.url).toBe('/');
   });
 
+  it.each([
+    ['sets one', true],
+    ['declines', false],
+  ])(
+    'after "Forgot PIN" and a new log-on asks once whether to set a PIN; the member %s',
+    async (_, wanted) => {
+      await setUp({ set: true });
+      prompt.answer = async (mode) =>
+        mode === 'choose' ? (await lock.setPin('135790'), true) : false;
+      await lock.forgetPin();
+      lock.signedOut();
+      lock.signedIn(MEMBER);
+      fakes.feedback.confirmAnswer = wanted;
+
+      await router.navigateByUrl('/zadeda');
+      await router.navigateByUrl('/more');
+      await router.navigateByUrl('/zadeda');
+
+      expect(router.url).toBe('/zadeda');
+      expect(fakes.feedback.questions.map((q) => q.header)).toEqual(['LOCK.REOFFERHEADER']);
+      expect(prompt.callsOf('ask')).toEqual(wanted ? [['choose']] : []);
+      expect(lock.isSet()).toBe(wanted);
+    },
+  );
+
   it('asks again at once when the app comes back to a locked page too late, and leaves if cancelled', async () => {
     await setUp({ set: true });
     await lock.setRelockDelay(0);
@@ -108,7 +136,7 @@ describe('diaryLockGuard', () => {
 
     // Open again, but on a page that is not locked: coming back locks without asking.
     prompt.answer = async () => (await lock.tryPin(PIN)).kind === 'right';
-    expect(await lock.unlock()).toBe(true);
+    expect(await TestBed.inject(DiaryUnlock).unlock()).toBe(true);
     fakes.appState.goToBackground();
     fakes.appState.comeBack();
     await new Promise((resolve) => setTimeout(resolve));

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { FakeLockPrompt } from '../../testing/fake-lock-prompt';
 import { platformFakes, type PlatformFakes } from '../../testing/providers';
 import type { UserInfo } from '../core/session/user-info';
-import { DiaryLock, LOCK_KEY_PREFIX, type LockRecord } from './diary-lock';
+import { DiaryLock, reofferKey } from './diary-lock';
+import { LOCK_KEY_PREFIX, type LockRecord } from './lock-record';
 import type { RelockDelay } from './lock-rules';
-import { LockPrompt } from './lock-prompt';
+import { hashPin } from './pin-hash';
 
 const PIN = '482916';
 const member = (id: number): UserInfo => ({
@@ -16,19 +16,24 @@ const member = (id: number): UserInfo => ({
   photoURL: '',
   preferredLocale: 'en',
 });
+const HOUR = 60 * 60_000;
 
 describe('DiaryLock', () => {
   let fakes: PlatformFakes;
-  let prompt: FakeLockPrompt;
 
   /** A fresh start of the app on the same device (same protected storage), member 12 signed in. */
   async function start(id = 12): Promise<DiaryLock> {
     TestBed.resetTestingModule();
-    prompt = new FakeLockPrompt();
-    TestBed.configureTestingModule({
-      providers: [...fakes.providers, { provide: LockPrompt, useValue: prompt }],
-    });
+    TestBed.configureTestingModule({ providers: fakes.providers });
     const lock = TestBed.inject(DiaryLock);
+    lock.signedIn(member(id));
+    await lock.ready();
+    return lock;
+  }
+
+  /** A second tab of the same browser: its own lock over the same storage. */
+  async function secondTab(id = 12): Promise<DiaryLock> {
+    const lock = TestBed.runInInjectionContext(() => new DiaryLock());
     lock.signedIn(member(id));
     await lock.ready();
     return lock;
@@ -39,15 +44,20 @@ describe('DiaryLock', () => {
     return text === undefined ? undefined : (JSON.parse(text) as LockRecord);
   }
 
+  async function wrongTries(lock: DiaryLock, count: number) {
+    const outcomes = [];
+    for (let i = 0; i < count; i++) outcomes.push(await lock.tryPin('000000'));
+    return outcomes;
+  }
+
   beforeEach(() => {
     fakes = platformFakes();
   });
 
-  it('is off until a PIN is set, and then asks for it after every start', async () => {
+  it('is off until a PIN is set, and then locked after every start until the right PIN', async () => {
     let lock = await start();
     expect(lock.isSet()).toBe(false);
-    expect(await lock.unlock()).toBe(true);
-    expect(prompt.callsOf('ask')).toEqual([]);
+    expect(lock.isUnlocked()).toBe(true);
 
     await lock.setPin(PIN);
     expect(lock.isUnlocked()).toBe(true);
@@ -56,28 +66,15 @@ describe('DiaryLock', () => {
     expect(fakes.store.entries.size).toBe(0);
 
     lock = await start();
+    const opened = vi.fn();
+    lock.opened$.subscribe(opened);
     expect(lock.isSet()).toBe(true);
     expect(lock.isUnlocked()).toBe(false);
-    prompt.answer = async () => (await lock.tryPin(PIN)).kind === 'right';
-    expect(await lock.unlock()).toBe(true);
-    expect(prompt.callsOf('ask')).toEqual([['unlock']]);
-    // Open now: no second screen.
-    expect(await lock.unlock()).toBe(true);
-    expect(prompt.callsOf('ask')).toHaveLength(1);
-  });
-
-  it('refuses when the lock screen is cancelled, and shows one screen to callers at once', async () => {
-    await (await start()).setPin(PIN);
-    const lock = await start();
-    let cancel!: (value: boolean) => void;
-    prompt.answer = () => new Promise((resolve) => (cancel = resolve));
-    const first = lock.unlock();
-    const second = lock.unlock();
-    await Promise.resolve();
-    await Promise.resolve();
-    cancel(false);
-    expect(await Promise.all([first, second])).toEqual([false, false]);
-    expect(prompt.callsOf('ask')).toHaveLength(1);
+    expect(await lock.tryPin(PIN)).toEqual({ kind: 'right' });
+    expect(lock.isUnlocked()).toBe(true);
+    // Open already: a second right PIN opens nothing new.
+    await lock.tryPin(PIN);
+    expect(opened).toHaveBeenCalledTimes(1);
   });
 
   it('keeps each member’s lock apart and forgets the open state at log-out', async () => {
@@ -97,42 +94,63 @@ describe('DiaryLock', () => {
 
   describe('wrong tries', () => {
     beforeEach(() => {
-      vi.useFakeTimers({ toFake: ['Date'] });
+      // The device's clock (Date) and the app's running time (performance) move apart here.
+      vi.useFakeTimers({ toFake: ['Date', 'performance', 'setTimeout', 'clearTimeout'] });
       vi.setSystemTime(new Date(2024, 0, 5, 9, 30));
     });
 
-    it('waits 30 s after five wrong tries, also across a restart, then takes the right PIN', async () => {
+    it('waits 30 s after five wrong tries, counted only while the app runs, also across a restart', async () => {
       await (await start()).setPin(PIN);
       let lock = await start();
-      const outcomes = [];
-      for (let i = 0; i < 5; i++) outcomes.push(await lock.tryPin('000000'));
+      const outcomes = await wrongTries(lock, 5);
       expect(outcomes.slice(0, 4)).toEqual(
         [4, 3, 2, 1].map((triesLeft) => ({ kind: 'wrong', triesLeft })),
       );
-      const until = Date.now() + 30_000;
-      expect(outcomes[4]).toEqual({ kind: 'wait', until });
-      expect(storedRecord()).toMatchObject({ failures: 5, waitUntil: until });
+      expect(outcomes[4]).toEqual({ kind: 'wait', waitLeft: 30_000 });
+      expect(storedRecord()).toMatchObject({ failures: 5, waitLeft: 30_000 });
 
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(lock.waitLeft()).toBe(20_000);
+      expect(storedRecord()?.waitLeft).toBe(20_000);
+
+      // Closed for a day: the wait goes on where it was.
+      vi.setSystemTime(Date.now() + 24 * HOUR);
       lock = await start();
-      vi.setSystemTime(until - 1000);
-      expect(await lock.tryPin(PIN)).toEqual({ kind: 'wait', until });
+      expect(lock.waitLeft()).toBe(20_000);
+      expect(await lock.tryPin(PIN)).toEqual({ kind: 'wait', waitLeft: 20_000 });
       expect(lock.isUnlocked()).toBe(false);
 
-      vi.setSystemTime(until);
+      await vi.advanceTimersByTimeAsync(20_000);
+      expect(lock.waitLeft()).toBe(0);
+      expect(storedRecord()).toMatchObject({ failures: 5, waitLeft: 0 });
       expect(await lock.tryPin(PIN)).toEqual({ kind: 'right' });
       expect(lock.isUnlocked()).toBe(true);
-      expect(storedRecord()).toMatchObject({ failures: 0, waitUntil: 0 });
+      expect(storedRecord()).toMatchObject({ failures: 0, waitLeft: 0 });
+    });
+
+    it.each([
+      ['an hour forward', HOUR],
+      ['a day back', -24 * HOUR],
+    ])('leaves the wait as it is when the device’s clock is set %s', async (_, shift) => {
+      await (await start()).setPin(PIN);
+      const lock = await start();
+      await wrongTries(lock, 5);
+      await vi.advanceTimersByTimeAsync(1_000);
+      vi.setSystemTime(Date.now() + shift);
+      expect(lock.waitLeft()).toBe(29_000);
+      expect(await lock.tryPin(PIN)).toEqual({ kind: 'wait', waitLeft: 29_000 });
+      // What is left is kept every few seconds: a restart now waits the whole 30 s, never less.
+      expect((await start()).waitLeft()).toBe(30_000);
     });
 
     it('doubles the wait after the next five wrong tries', async () => {
       await (await start()).setPin(PIN);
       const lock = await start();
-      for (let i = 0; i < 5; i++) await lock.tryPin('1111');
-      vi.setSystemTime(Date.now() + 30_000);
-      const outcomes = [];
-      for (let i = 0; i < 5; i++) outcomes.push(await lock.tryPin('1111'));
+      await wrongTries(lock, 5);
+      await vi.advanceTimersByTimeAsync(30_000);
+      const outcomes = await wrongTries(lock, 5);
       expect(outcomes[3]).toEqual({ kind: 'wrong', triesLeft: 1 });
-      expect(outcomes[4]).toEqual({ kind: 'wait', until: Date.now() + 60_000 });
+      expect(outcomes[4]).toEqual({ kind: 'wait', waitLeft: 60_000 });
     });
 
     it('counts two tries typed at once as two', async () => {
@@ -141,6 +159,43 @@ describe('DiaryLock', () => {
       await Promise.all([lock.tryPin('1111'), lock.tryPin('2222')]);
       expect(storedRecord()?.failures).toBe(2);
     });
+
+    it('shares one count of wrong tries and one wait between two tabs', async () => {
+      await (await start()).setPin(PIN);
+      const first = await start();
+      const second = await secondTab();
+      await wrongTries(first, 3);
+      expect(await second.tryPin('1111')).toEqual({ kind: 'wrong', triesLeft: 1 });
+      expect(await first.tryPin('2222')).toEqual({ kind: 'wait', waitLeft: 30_000 });
+      await vi.advanceTimersByTimeAsync(5_000);
+      expect(await second.tryPin(PIN)).toEqual({ kind: 'wait', waitLeft: 25_000 });
+
+      await vi.advanceTimersByTimeAsync(25_000);
+      expect(await second.tryPin(PIN)).toEqual({ kind: 'right' });
+      // The right PIN in one tab starts the other's count afresh.
+      expect(await first.tryPin('3333')).toEqual({ kind: 'wrong', triesLeft: 4 });
+    });
+
+    it.each([
+      ['still running', 20_000, 20_000],
+      ['over', -5_000, 0],
+      ['set far ahead', 48 * HOUR, 24 * HOUR],
+    ])(
+      'goes on with a wait an earlier version stored as an end time (%s)',
+      async (_, ahead, left) => {
+        const earlier = {
+          pin: await hashPin(PIN),
+          failures: 5,
+          waitUntil: Date.now() + ahead,
+          biometrics: false,
+          relockDelay: 1,
+        };
+        fakes.secureStore.entries.set(`${LOCK_KEY_PREFIX}12`, JSON.stringify(earlier));
+        const lock = await start();
+        expect(lock.isSet()).toBe(true);
+        expect(lock.waitLeft()).toBe(left);
+      },
+    );
   });
 
   it('stays shut when its stored record is damaged, until it is removed', async () => {
@@ -163,11 +218,30 @@ describe('DiaryLock', () => {
     expect(lock.isUnlocked()).toBe(false);
 
     await lock.setBiometrics(true);
-    for (let i = 0; i < 5; i++) await lock.tryPin('1111');
-    expect(lock.waitUntil()).toBeGreaterThan(Date.now());
+    await wrongTries(lock, 5);
+    expect(lock.waitLeft()).toBeGreaterThan(0);
     await lock.openedByBiometrics();
     expect(lock.isUnlocked()).toBe(true);
-    expect(storedRecord()).toMatchObject({ failures: 0, waitUntil: 0, biometrics: true });
+    expect(lock.waitLeft()).toBe(0);
+    expect(storedRecord()).toMatchObject({ failures: 0, waitLeft: 0, biometrics: true });
+  });
+
+  it('after "Forgot PIN" offers a new PIN once, and not when one was set meanwhile', async () => {
+    let lock = await start();
+    await lock.setPin(PIN);
+    await lock.forgetPin();
+    expect(lock.isSet()).toBe(false);
+    expect(storedRecord()).toBeUndefined();
+    lock = await start();
+    expect(await lock.takeReoffer()).toBe(true);
+    expect(await lock.takeReoffer()).toBe(false);
+    expect(fakes.store.entries.has(reofferKey('12'))).toBe(false);
+
+    await lock.setPin(PIN);
+    await lock.forgetPin();
+    lock = await start();
+    await lock.setPin('135790');
+    expect(await lock.takeReoffer()).toBe(false);
   });
 
   describe('relock after a stay in the background', () => {

@@ -1,81 +1,69 @@
-import { computed, inject, Injectable, signal } from '@angular/core';
+import { computed, DestroyRef, inject, Injectable, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Subject } from 'rxjs';
+import { type Observable, Subject } from 'rxjs';
 import { logError } from '../core/log/log';
 import type { UserInfo } from '../core/session/user-info';
 import { AppState } from '../platform/app-state';
-import { DiaryLockSession, type LockSessionFollower } from './diary-lock-session';
+import { KeyValueStore } from '../platform/key-value-store';
 import { SecureStore } from '../platform/secure-store';
+import { DiaryLockSession, type LockSessionFollower } from './diary-lock-session';
+import { LOCK_KEY_PREFIX, type LockRecord, readLockRecord } from './lock-record';
 import {
   DEFAULT_RELOCK_DELAY,
-  isRelockDelay,
   relocksAfter,
   type RelockDelay,
   TRIES_BEFORE_WAIT,
   triesBeforeWait,
   waitAfter,
 } from './lock-rules';
-import { LockPrompt } from './lock-prompt';
-import { isPinHash, type PinHash } from './pin-record';
-
-/** The member's lock as kept in protected storage, one record per member. */
-export interface LockRecord {
-  pin: PinHash;
-  /** Wrong tries in a row since the last right one. */
-  failures: number;
-  /** Until when (epoch ms) the pad refuses every try; 0 when it does not wait. */
-  waitUntil: number;
-  biometrics: boolean;
-  /** Minutes in the background after which the diary locks again. */
-  relockDelay: RelockDelay;
-}
+import { WaitCountdown } from './wait-countdown';
 
 export type PinOutcome =
-  { kind: 'right' } | { kind: 'wrong'; triesLeft: number } | { kind: 'wait'; until: number };
+  { kind: 'right' } | { kind: 'wrong'; triesLeft: number } | { kind: 'wait'; waitLeft: number };
 
-export const LOCK_KEY_PREFIX = 'DIARY_LOCK_';
+/** What a diary screen follows of the lock: it closing again over the screen, and opening. */
+export interface LockTransitions {
+  /** Fires when a stay in the background has locked an open diary again. */
+  readonly relocked$: Observable<void>;
+  /** Fires when a closed diary opens (the right PIN, biometrics, a new PIN). */
+  readonly opened$: Observable<void>;
+}
 
-function isLockRecord(value: unknown): value is LockRecord {
-  const v = value as Partial<LockRecord> | null;
-  return (
-    typeof v === 'object' &&
-    v !== null &&
-    isPinHash(v.pin) &&
-    typeof v.failures === 'number' &&
-    typeof v.waitUntil === 'number' &&
-    typeof v.biometrics === 'boolean' &&
-    isRelockDelay(v.relockDelay)
-  );
+/** Set by "Forgot PIN": the member's next visit to the diary offers a new PIN once. */
+export function reofferKey(memberId: string): string {
+  return `diaryLockReoffer-${memberId}`;
 }
 
 /**
  * The optional PIN lock on the member's diary: whether it is set, whether it is open and since
  * when, the wrong-try waits and the relock after a stay in the background. It holds no PIN, only
- * the stored hash; the open state lives in memory, so every start begins locked.
+ * the stored hash; the open state lives in memory, so every start begins locked. It never shows a
+ * screen: the pages and the route gate ask the member and tell it what they typed.
  */
 @Injectable({ providedIn: 'root' })
-export class DiaryLock implements LockSessionFollower {
+export class DiaryLock implements LockSessionFollower, LockTransitions {
   private readonly secureStore = inject(SecureStore);
-  private readonly prompt = inject(LockPrompt);
+  private readonly preferences = inject(KeyValueStore);
+  private readonly countdown = new WaitCountdown((left) => this.storeWaitLeft(left));
 
   private readonly record = signal<LockRecord | undefined>(undefined);
   /** A record is stored but cannot be read: the lock stays shut until it is reset. */
   private readonly unreadable = signal(false);
   private readonly unlockedSince = signal<number | undefined>(undefined);
   private readonly relocks = new Subject<void>();
+  private readonly openings = new Subject<void>();
   private memberKey?: string;
+  private memberId?: string;
   private loading: Promise<void> = Promise.resolve();
   private checks: Promise<unknown> = Promise.resolve();
-  private asking?: Promise<boolean>;
   private backgroundSince?: number;
 
   readonly isSet = computed(() => this.record() !== undefined || this.unreadable());
   readonly relockDelay = computed(() => this.record()?.relockDelay ?? DEFAULT_RELOCK_DELAY);
   readonly biometricsOn = computed(() => this.record()?.biometrics ?? false);
-  readonly waitUntil = computed(() => this.record()?.waitUntil ?? 0);
   readonly unlockedAt = this.unlockedSince.asReadonly();
-  /** Fires when a stay in the background has locked an open diary again. */
   readonly relocked$ = this.relocks.asObservable();
+  readonly opened$ = this.openings.asObservable();
 
   constructor() {
     inject(AppState)
@@ -83,6 +71,7 @@ export class DiaryLock implements LockSessionFollower {
       .pipe(takeUntilDestroyed())
       .subscribe((active) => (active ? this.cameBack() : this.wentAway()));
     inject(DiaryLockSession).follow(this);
+    inject(DestroyRef).onDestroy(() => this.countdown.stop());
   }
 
   signedIn(user: UserInfo): void {
@@ -91,12 +80,14 @@ export class DiaryLock implements LockSessionFollower {
     if (key === this.memberKey) return;
     this.forget();
     this.memberKey = key;
+    this.memberId = String(user.id);
     this.loading = this.load(key);
   }
 
   signedOut(): void {
     this.forget();
     this.memberKey = undefined;
+    this.memberId = undefined;
     this.loading = Promise.resolve();
   }
 
@@ -109,16 +100,9 @@ export class DiaryLock implements LockSessionFollower {
     return !this.isSet() || this.unlockedSince() !== undefined;
   }
 
-  /**
-   * Resolves true when the diary may be shown: at once while the lock is off or open, otherwise
-   * after the member has unlocked it on the lock screen; false when they cancelled.
-   */
-  async unlock(): Promise<boolean> {
-    await this.loading;
-    if (this.isUnlocked()) return true;
-    // Several callers at once (a guard and the app coming back) share one lock screen.
-    this.asking ??= this.prompt.ask('unlock').finally(() => (this.asking = undefined));
-    return (await this.asking) && this.isUnlocked();
+  /** What is left of the pad's wait, in ms; 0 when it does not wait. */
+  waitLeft(): number {
+    return this.countdown.left();
   }
 
   /** Checks a PIN typed on the pad, counting wrong tries; a right one opens the diary. */
@@ -133,9 +117,10 @@ export class DiaryLock implements LockSessionFollower {
   async openedByBiometrics(): Promise<void> {
     const record = this.record();
     if (!record?.biometrics) return;
-    this.unlockedSince.set(Date.now());
-    if (record.failures || record.waitUntil) {
-      await this.saveQuietly({ ...record, failures: 0, waitUntil: 0 });
+    this.open();
+    this.countdown.stop();
+    if (record.failures || record.waitLeft) {
+      await this.saveQuietly({ ...record, failures: 0, waitLeft: 0 });
     }
   }
 
@@ -147,12 +132,13 @@ export class DiaryLock implements LockSessionFollower {
     await this.save({
       pin: await hashPin(pin),
       failures: 0,
-      waitUntil: 0,
+      waitLeft: 0,
       biometrics: current?.biometrics ?? false,
       relockDelay: current?.relockDelay ?? DEFAULT_RELOCK_DELAY,
     });
+    this.countdown.stop();
     this.unreadable.set(false);
-    this.unlockedSince.set(Date.now());
+    this.open();
   }
 
   async setRelockDelay(relockDelay: RelockDelay): Promise<void> {
@@ -169,6 +155,24 @@ export class DiaryLock implements LockSessionFollower {
     this.forget();
   }
 
+  /**
+   * "Forgot PIN": removes the lock, and remembers to offer the member a new PIN once when they
+   * next open the diary.
+   */
+  async forgetPin(): Promise<void> {
+    if (this.memberId !== undefined) await this.preferences.set(reofferKey(this.memberId), 'true');
+    await this.removeLock();
+  }
+
+  /** True once after "Forgot PIN" while the lock is still off: the caller offers a new PIN. */
+  async takeReoffer(): Promise<boolean> {
+    await this.loading;
+    const id = this.memberId;
+    if (id === undefined || (await this.preferences.get(reofferKey(id))) === null) return false;
+    await this.preferences.remove(reofferKey(id));
+    return !this.isSet();
+  }
+
   private async load(key: string): Promise<void> {
     let text: string | null;
     try {
@@ -179,44 +183,77 @@ export class DiaryLock implements LockSessionFollower {
       return;
     }
     if (key !== this.memberKey || text === null) return;
-    let value: unknown;
-    try {
-      value = JSON.parse(text);
-    } catch {
-      value = undefined;
-    }
-    if (isLockRecord(value)) this.record.set(value);
-    else {
+    const record = readLockRecord(text, Date.now());
+    if (record) {
+      this.record.set(record);
+      this.countdown.start(record.waitLeft);
+    } else {
       logError('The stored diary lock is damaged');
       this.unreadable.set(true);
     }
   }
 
+  /**
+   * The record as stored now: another tab of the same browser may have counted tries or ended a
+   * wait meanwhile, and all tabs share one count. Memory serves when the store cannot be read.
+   */
+  private async latest(): Promise<LockRecord | undefined> {
+    const current = this.record();
+    const key = this.memberKey;
+    if (!current || !key) return current;
+    let text: string | null;
+    try {
+      text = await this.secureStore.get(key);
+    } catch (error) {
+      logError('Error reading the diary lock', error);
+      return current;
+    }
+    const stored = text === null ? undefined : readLockRecord(text, Date.now());
+    if (!stored || key !== this.memberKey) return current;
+    // The same run of tries: what is left is the shorter of the two counts, each of which only
+    // ever runs down. A different count means another tab started or ended a wait.
+    const sameRun = stored.failures === current.failures && this.countdown.running();
+    const left = sameRun ? Math.min(this.countdown.left(), stored.waitLeft) : stored.waitLeft;
+    this.record.set(stored);
+    this.countdown.start(left);
+    return stored;
+  }
+
   private async checkPin(pin: string): Promise<PinOutcome> {
-    const record = this.record();
+    const record = await this.latest();
     // An unreadable record has no hash to check against: only a reset opens it.
     if (!record) return { kind: 'wrong', triesLeft: TRIES_BEFORE_WAIT };
-    if (record.waitUntil > Date.now()) return { kind: 'wait', until: record.waitUntil };
+    if (this.countdown.left() > 0) return { kind: 'wait', waitLeft: this.countdown.left() };
     // The hash code loads with the first try: the start-up bundle carries only the lock's state.
     const { verifyPin } = await import('./pin-hash');
     if (await verifyPin(pin, record.pin)) {
-      this.unlockedSince.set(Date.now());
-      if (record.failures || record.waitUntil) {
-        await this.saveQuietly({ ...record, failures: 0, waitUntil: 0 });
+      this.open();
+      if (record.failures || record.waitLeft) {
+        await this.saveQuietly({ ...record, failures: 0, waitLeft: 0 });
       }
       return { kind: 'right' };
     }
-    const failures = record.failures + 1;
+    // Counted on the latest record: another tab may have counted a try while this one was checked.
+    const counted = (await this.latest()) ?? record;
+    const failures = counted.failures + 1;
     const wait = waitAfter(failures);
-    const waitUntil = wait ? Date.now() + wait : 0;
-    await this.saveQuietly({ ...record, failures, waitUntil });
+    this.countdown.start(wait);
+    await this.saveQuietly({ ...counted, failures, waitLeft: wait });
     return wait
-      ? { kind: 'wait', until: waitUntil }
+      ? { kind: 'wait', waitLeft: wait }
       : { kind: 'wrong', triesLeft: triesBeforeWait(failures) };
+  }
+
+  private open(): void {
+    const wasOpen = this.unlockedSince() !== undefined;
+    this.unlockedSince.set(Date.now());
+    if (!wasOpen) this.openings.next();
   }
 
   private wentAway(): void {
     this.backgroundSince = Date.now();
+    // The app may be ended in the background: what is left of a wait is kept as of now.
+    if (this.countdown.running()) this.storeWaitLeft(this.countdown.left());
   }
 
   private cameBack(): void {
@@ -226,6 +263,12 @@ export class DiaryLock implements LockSessionFollower {
     if (!relocksAfter(this.relockDelay(), Date.now() - since)) return;
     this.unlockedSince.set(undefined);
     this.relocks.next();
+  }
+
+  /** Keeps what is left of the running wait, so that a reload or a restart goes on from there. */
+  private storeWaitLeft(waitLeft: number): void {
+    const record = this.record();
+    if (record && this.memberKey) void this.saveQuietly({ ...record, waitLeft });
   }
 
   private async save(record: LockRecord): Promise<void> {
@@ -248,6 +291,7 @@ export class DiaryLock implements LockSessionFollower {
     this.unreadable.set(false);
     this.unlockedSince.set(undefined);
     this.backgroundSince = undefined;
+    this.countdown.stop();
   }
 
   private requireKey(): string {

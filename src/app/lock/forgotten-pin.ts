@@ -5,7 +5,8 @@ import { DiaryLock } from './diary-lock';
 
 /**
  * "Forgot PIN": removes the member's lock and logs them out, so that logging on again with the
- * portal password (the stronger proof) lets them set a new PIN. The diary itself is not touched.
+ * portal password (the stronger proof) lets them set a new PIN, which the diary then offers once.
+ * The diary itself is not touched.
  */
 @Injectable({ providedIn: 'root' })
 export class ForgottenPin {
@@ -13,7 +14,7 @@ export class ForgottenPin {
   private readonly lock = inject(DiaryLock);
 
   async reset(): Promise<void> {
-    await this.lock.removeLock();
+    await this.lock.forgetPin();
     await firstValueFrom(this.auth.logout());
   }
 }

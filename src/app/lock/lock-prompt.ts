@@ -1,11 +1,6 @@
 import { inject, Injectable, Injector } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-
-/**
- * What the lock screen asks for: the PIN to open the diary, the current PIN before a change, or a
- * new PIN entered twice.
- */
-export type LockMode = 'unlock' | 'confirm' | 'choose';
+import type { LockMode } from './pin-pad-steps';
 
 /** Shows the lock screen as a modal, so that it covers whatever page or tab is showing. */
 @Injectable({ providedIn: 'root' })

@@ -2,7 +2,7 @@
 export const TRIES_BEFORE_WAIT = 5;
 const FIRST_WAIT_MS = 30_000;
 /** The doubling stops here, so that a very long run of wrong tries never waits for ever. */
-const LONGEST_WAIT_MS = 24 * 60 * 60_000;
+export const LONGEST_WAIT_MS = 24 * 60 * 60_000;
 
 /**
  * How long the pad waits after `failures` wrong tries in a row: nothing, except after every fifth

@@ -5,7 +5,8 @@ import { WebSecureStore } from './web-secure-store';
 
 /**
  * Protected storage for values that must not rest in the clear (the member record with its token):
- * the system keychain/keystore on phones, an AES-GCM vault with a non-extractable key in a browser.
+ * the system keychain/keystore on phones, an AES-GCM vault with a non-extractable key in a browser
+ * (`WebSecureStore` says what that does and does not protect).
  */
 @Injectable({ providedIn: 'root' })
 export class SecureStore {

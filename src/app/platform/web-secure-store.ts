@@ -16,8 +16,13 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
 }
 
 /**
- * Browser vault: values are sealed with AES-GCM under a non-extractable key that lives in
- * IndexedDB, so neither the key material nor the clear text can be read out of storage.
+ * Browser vault: values are sealed with AES-GCM under a non-extractable key kept in IndexedDB.
+ * What holds: the page's code can use the key but never read it out, so a stored value (the
+ * member's token) is never at hand as text in storage, and another site cannot reach this
+ * site's IndexedDB at all. What does not: in a desktop browser the key rests on disk in the
+ * browser's profile beside the sealed values, so whoever can read that profile (the computer's
+ * user, a program they run) can open them; and any script running in this page can ask the
+ * store to open a value, just as the app does.
  */
 export class WebSecureStore {
   private db?: Promise<IDBDatabase>;

@@ -2,6 +2,7 @@ import { computed, inject, Injectable, signal } from '@angular/core';
 import { logDebug, logError } from '../../core/log/log';
 import { AppRuntime } from '../../platform/app-runtime';
 import { DeviceInfo } from '../../platform/device-info';
+import type { ReaderStatus } from '../reader-state/reader-state';
 import { BlogApi } from './blog-api';
 import type { BlogEntriesPage, BlogEntrySummary } from './blog-records';
 
@@ -24,7 +25,9 @@ export class BlogPager {
   private loadingMore = false;
 
   private readonly shownEntries = signal<BlogEntrySummary[]>([]);
+  private readonly firstPage = signal<ReaderStatus>('loading');
   readonly evntDetails = this.shownEntries.asReadonly();
+  readonly status = this.firstPage.asReadonly();
   readonly currentPage = signal(1);
   readonly totalPages = signal<number | undefined>(undefined);
   readonly totalItems = signal<number | undefined>(undefined);
@@ -33,17 +36,25 @@ export class BlogPager {
     () => ` Showing ${this.currentPage()} of ${this.totalPages() ?? ''} pages `,
   );
 
-  /** Settles the page size and loads page 1; a failure leaves no rows and reaches the log only. */
-  async start(blogId: number): Promise<void> {
+  /**
+   * Settles the page size and loads page 1. Resolves false when the portal answered without a page
+   * (it has no such blog); without an answer the status says so and no rows show.
+   */
+  async start(blogId: number): Promise<boolean> {
     this.blogId = blogId;
     this.pageSize = await this.settlePageSize();
+    this.firstPage.set('loading');
     try {
       const page = await this.request(1);
-      this.shownEntries.set(page?.Items ?? []);
+      if (!page) return false;
+      this.shownEntries.set(page.Items ?? []);
       this.setPageProps(page);
+      this.firstPage.set(this.shownEntries().length ? 'loaded' : 'empty');
     } catch (error) {
       logError('Error loading the blog entries', error);
+      this.firstPage.set('offline');
     }
+    return true;
   }
 
   /**
@@ -66,6 +77,7 @@ export class BlogPager {
     }
   }
 
+  /** The reply's page, or undefined when the reply holds none (an error reply). */
   private async request(pageNumber: number): Promise<BlogEntriesPage | undefined> {
     const reply = await this.blogs.getIHPDetails(
       this.blogId,

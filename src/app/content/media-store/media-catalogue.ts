@@ -1,4 +1,8 @@
+import { deviceEnvironment } from '../../../environments/environment';
 import type { MediaCategory, MediaProduct } from './media-records';
+
+/** The media shop's site, whose addresses the product descriptions' relative links mean. */
+export const SHOP_URL = new URL('/', deviceEnvironment.mediaStoreBaseUrl).href;
 
 /** The catalogue's fixed page size: the app computes page counts from it. */
 export const PRODUCTS_PER_PAGE = 20;

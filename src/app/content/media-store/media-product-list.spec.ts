@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { deviceEnvironment } from '../../../environments/environment';
 import { captureConsole, platformFakes, type PlatformFakes } from '../../../testing/providers';
 import { MediaApi } from './media-api';
-import { MediaHandOver } from './media-hand-over';
 import type { MediaCategory, MediaProductsPage } from './media-records';
 import { MEDIA_LOADER_LIMIT_MS, MediaProductList } from './media-product-list';
 
@@ -32,6 +31,7 @@ class FakeCatalogue {
     request.answer({
       items: Array.from({ length: count }, (_, i) => ({
         name: `c${request.categoryId} p${request.page ?? 1} #${i + 1}`,
+        sku: `S-${request.categoryId}-${request.page ?? 1}-${i + 1}`,
         custom_attributes: [{ attribute_code: 'url_key', value: `key-${i}` }],
       })),
     });
@@ -43,6 +43,14 @@ const settle = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 };
 
+/** The gallery's category of `count` products, with the fake's sub-categories. */
+const category = (id: number, count: number, catalogue: FakeCatalogue): MediaCategory => ({
+  id,
+  name: `Category ${id}`,
+  product_count: count,
+  children_data: catalogue.subCategories,
+});
+
 function start(): { list: MediaProductList; catalogue: FakeCatalogue; fakes: PlatformFakes } {
   const fakes = platformFakes();
   const catalogue = new FakeCatalogue();
@@ -53,7 +61,6 @@ function start(): { list: MediaProductList; catalogue: FakeCatalogue; fakes: Pla
   TestBed.configureTestingModule({
     providers: [...fakes.providers, MediaProductList, { provide: MediaApi, useValue: catalogue }],
   });
-  TestBed.inject(MediaHandOver).setMediaListData(catalogue.subCategories);
   return { list: TestBed.inject(MediaProductList), catalogue, fakes };
 }
 
@@ -64,7 +71,7 @@ const loaders = (fakes: PlatformFakes) =>
 describe('MediaProductList', () => {
   it('pages a category of 57 to the end, with one overlay that the first answer closes', async () => {
     const { list, catalogue, fakes } = start();
-    list.start(1, 57);
+    list.start(category(1, 57, catalogue));
     await settle();
     expect(list.selectedMediaList().map((c) => c.id)).toEqual([11, 12]);
     expect(loaders(fakes)).toEqual([[45000, 'loadingClass', false]]);
@@ -97,7 +104,7 @@ describe('MediaProductList', () => {
     [0, [[7, 1]]],
   ])('a category of %i products asks for pages %j', async (count, asked) => {
     const { list, catalogue } = start();
-    list.start(7, count);
+    list.start(category(7, count, catalogue));
     await catalogue.answerNext(Math.min(count, 20));
     for (let i = 0; i < 3; i++) {
       const more = list.doInfinite();
@@ -109,7 +116,7 @@ describe('MediaProductList', () => {
 
   it('each filter choice starts at page 1 with an empty list and its own page count', async () => {
     const { list, catalogue, fakes } = start();
-    list.start(1, 57);
+    list.start(category(1, 57, catalogue));
     await catalogue.answerNext();
     const more = list.doInfinite();
     await catalogue.answerNext();
@@ -140,7 +147,7 @@ describe('MediaProductList', () => {
 
   it('asks for a further page only once the first page of the choice has arrived', async () => {
     const { list, catalogue } = start();
-    list.start(1, 57);
+    list.start(category(1, 57, catalogue));
     await list.doInfinite();
     expect(catalogue.asked).toEqual([[1, 1]]);
     await catalogue.answerNext();
@@ -160,7 +167,7 @@ describe('MediaProductList', () => {
 
   it('drops an answer that arrives for a filter the member has already left', async () => {
     const { list, catalogue } = start();
-    list.start(1, 57);
+    list.start(category(1, 57, catalogue));
     await catalogue.answerNext();
     const more = list.doInfinite();
     // Page 2 of "All" is still on its way when a sub-category is chosen.
@@ -176,7 +183,7 @@ describe('MediaProductList', () => {
 
   it('ends loading after a failed further page and asks for that page again', async () => {
     const { list, catalogue } = start();
-    list.start(1, 57);
+    list.start(category(1, 57, catalogue));
     await catalogue.answerNext();
     const log = captureConsole();
     const more = list.doInfinite();
@@ -198,35 +205,76 @@ describe('MediaProductList', () => {
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());
 
-    it('goes away 15 seconds after it was shown when the first page fails', async () => {
+    it('goes away 15 seconds after it was shown while the first page is still on its way', async () => {
       const { list, catalogue, fakes } = start();
-      captureConsole();
-      list.start(1, 57);
-      catalogue.pending.shift()!.fail(new TypeError('Failed to fetch'));
+      list.start(category(1, 57, catalogue));
       await vi.advanceTimersByTimeAsync(MEDIA_LOADER_LIMIT_MS - 1);
       expect(fakes.feedback.loadings[0].overlay.dismissed).toBe(false);
       await vi.advanceTimersByTimeAsync(1);
       expect(fakes.feedback.loadings[0].overlay.dismissed).toBe(true);
-      expect(list.mediaList()).toEqual([]);
+      expect([list.mediaList(), list.status()]).toEqual([[], 'loading']);
     });
 
     it('closes on an answer with no items', async () => {
       const { list, catalogue, fakes } = start();
-      list.start(1, 57);
+      list.start(category(1, 57, catalogue));
       catalogue.pending.shift()!.answer({});
       await vi.advanceTimersByTimeAsync(0);
       expect(fakes.feedback.loadings[0].overlay.dismissed).toBe(true);
     });
   });
 
-  it('opens the product in the shop of the device record, and hands it to the detail page', async () => {
+  it('a first page without an answer says so at once, asks for nothing further, and can be tried again', async () => {
     const { list, catalogue, fakes } = start();
-    list.start(1, 57);
-    await catalogue.answerNext(1);
-    const [product] = list.mediaList();
-    list.openMediaStore(product);
-    list.openDetail(product);
+    captureConsole();
+    list.start(category(1, 57, catalogue));
+    catalogue.pending.shift()!.fail(new TypeError('Failed to fetch'));
+    await settle();
+    expect([list.status(), fakes.feedback.loadings[0].overlay.dismissed]).toEqual([
+      'offline',
+      true,
+    ]);
+    await list.doInfinite();
+    list.retry();
+    expect(list.status()).toBe('loading');
+    await catalogue.answerNext();
+    expect([list.status(), list.mediaList().length]).toEqual(['loaded', 20]);
+    expect(catalogue.asked).toEqual([
+      [1, 1],
+      [1, 1],
+    ]);
+  });
+
+  it('an answer with no products is an empty list', async () => {
+    const { list, catalogue } = start();
+    list.start(category(1, 57, catalogue));
+    await catalogue.answerNext(0);
+    expect(list.status()).toBe('empty');
+  });
+
+  it('opens the product in the shop of the device record, and names its place in the catalogue', async () => {
+    const { list, catalogue, fakes } = start();
+    list.start(category(1, 57, catalogue));
+    await catalogue.answerNext();
+    const more = list.doInfinite();
+    await catalogue.answerNext();
+    await more;
+    list.openMediaStore(list.mediaList()[0]);
     expect(fakes.systemBrowser.opened).toEqual([`${deviceEnvironment.mediaStoreBaseUrl}key-0`]);
-    expect(TestBed.inject(MediaHandOver).getMediaDetail()).toBe(product);
+    expect(list.placeOf(list.mediaList()[21])).toEqual({
+      sku: 'S-1-2-2',
+      category: 1,
+      from: undefined,
+      page: 2,
+    });
+    list.openMediaList(catalogue.subCategories[0]);
+    await catalogue.answerNext();
+    expect(list.placeOf(list.mediaList()[3])).toEqual({
+      sku: 'S-11-1-4',
+      category: 1,
+      from: 11,
+      page: 1,
+    });
+    expect(list.chosen()).toBe(catalogue.subCategories[0]);
   });
 });

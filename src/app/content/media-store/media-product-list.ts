@@ -4,8 +4,9 @@ import { Feedback, LOADING_TIMEOUT_MS } from '../../core/feedback/feedback';
 import { logDebug, logError } from '../../core/log/log';
 import { SystemBrowser } from '../../platform/system-browser';
 import { MediaApi } from './media-api';
-import { MediaHandOver } from './media-hand-over';
 import type { MediaCategory, MediaProduct } from './media-records';
+import type { ReaderStatus } from '../reader-state/reader-state';
+import { pageOf, type ProductPlace } from './media-addresses';
 import { pageCount, prepareProduct, type ShownProduct } from './media-catalogue';
 
 /** The media pages' overlay goes away at the latest this long after it was shown. */
@@ -27,7 +28,6 @@ type Overlay = Pick<HTMLIonLoadingElement, 'dismiss'>;
 @Injectable()
 export class MediaProductList implements OnDestroy {
   private readonly api = inject(MediaApi);
-  private readonly handOver = inject(MediaHandOver);
   private readonly feedback = inject(Feedback);
   private readonly browser = inject(SystemBrowser);
 
@@ -44,21 +44,28 @@ export class MediaProductList implements OnDestroy {
 
   private readonly shownProducts = signal<ShownProduct[]>([]);
   private readonly subCategories = signal<MediaCategory[]>([]);
+  private readonly chosenSubCategory = signal<MediaCategory | undefined>(undefined);
+  private readonly firstPageStatus = signal<ReaderStatus>('loading');
   readonly mediaList = this.shownProducts.asReadonly();
   readonly selectedMediaList = this.subCategories.asReadonly();
+  /** The sub-category the filter shows, or undefined for "All". */
+  readonly chosen = this.chosenSubCategory.asReadonly();
+  /** Where the first page of the choice stands: empty, or not loaded for want of an answer. */
+  readonly status = this.firstPageStatus.asReadonly();
 
   /** The category the gallery chose, from page 1, with its sub-categories for the filter. */
-  start(categoryId: number | undefined, productCount: number): void {
-    this.subCategories.set(this.handOver.getMediaListData() ?? []);
-    if (categoryId === undefined) {
-      logError('No media category was chosen');
-      return;
-    }
-    this.categoryId = categoryId;
-    this.productCount = productCount;
-    this.noOfPages = pageCount(productCount);
+  start(category: MediaCategory): void {
+    this.subCategories.set(category.children_data ?? []);
+    this.categoryId = category.id;
+    this.productCount = Number(category.product_count) || 0;
+    this.noOfPages = pageCount(this.productCount);
     this.presentLoader();
-    void this.getFirstPage(categoryId);
+    void this.getFirstPage(category.id);
+  }
+
+  /** The choice shown again from page 1, after its first page could not be loaded. */
+  retry(): void {
+    this.openMediaList(this.chosen() ?? 'All');
   }
 
   /** Starts again at page 1 with an empty list, for "All" or for one sub-category. */
@@ -68,6 +75,7 @@ export class MediaProductList implements OnDestroy {
     this.presentLoader();
     this.page = 1;
     this.shownProducts.set([]);
+    this.chosenSubCategory.set(choice === 'All' ? undefined : choice);
     if (choice === 'All') {
       this.filteredCategoryId = undefined;
       this.noOfPages = pageCount(this.productCount);
@@ -81,14 +89,25 @@ export class MediaProductList implements OnDestroy {
 
   /** The next page while there is one. Resolves in every case, so loading can always end. */
   async doInfinite(): Promise<void> {
-    if (this.firstPagePending || this.noOfPages <= 1 || this.page >= this.noOfPages) return;
+    if (this.firstPagePending || this.status() !== 'loaded') return;
+    if (this.noOfPages <= 1 || this.page >= this.noOfPages) return;
     this.page++;
     const shown = this.filteredCategoryId ?? this.categoryId;
     if (shown !== undefined) await this.getMediaProducts(shown, this.page);
   }
 
-  openDetail(product: ShownProduct): void {
-    this.handOver.setMediaDetail(product);
+  /** Where the product lives in the catalogue, for the detail page's address. */
+  placeOf(product: ShownProduct): ProductPlace | undefined {
+    const index = this.mediaList().indexOf(product);
+    if (this.categoryId === undefined || !product.sku || index < 0) return undefined;
+    const place: ProductPlace = {
+      sku: product.sku,
+      category: this.categoryId,
+      page: pageOf(index),
+    };
+    // An absent filter stays out of the address.
+    if (this.filteredCategoryId !== undefined) place.from = this.filteredCategoryId;
+    return place;
   }
 
   openMediaStore(product: ShownProduct): void {
@@ -103,11 +122,20 @@ export class MediaProductList implements OnDestroy {
   private async getFirstPage(categoryId: number): Promise<void> {
     const generation = this.generation;
     this.firstPagePending = true;
-    await this.getMediaProducts(categoryId, 1);
-    if (generation === this.generation) this.firstPagePending = false;
+    this.firstPageStatus.set('loading');
+    const shown = await this.getMediaProducts(categoryId, 1);
+    if (generation !== this.generation) return;
+    this.firstPagePending = false;
+    if (shown === undefined) {
+      this.firstPageStatus.set('offline');
+      await this.dismissLoader();
+    } else {
+      this.firstPageStatus.set(shown ? 'loaded' : 'empty');
+    }
   }
 
-  private async getMediaProducts(categoryId: number, page: number): Promise<void> {
+  /** How many products the page added, or undefined when no answer came. */
+  private async getMediaProducts(categoryId: number, page: number): Promise<number | undefined> {
     const generation = this.generation;
     let items: MediaProduct[] = [];
     try {
@@ -117,11 +145,11 @@ export class MediaProductList implements OnDestroy {
       logError('Error loading media products', error);
       // Asked again at the next scroll to the end.
       if (generation === this.generation && page > 1 && this.page === page) this.page--;
-      return;
+      return undefined;
     }
     if (generation !== this.generation) {
       logDebug('Dropped media products of a filter no longer shown');
-      return;
+      return 0;
     }
     const imageBaseUrl = deviceEnvironment.imageBaseUrl;
     this.shownProducts.update((shown) => [
@@ -129,6 +157,7 @@ export class MediaProductList implements OnDestroy {
       ...items.map((item) => prepareProduct(item, imageBaseUrl)),
     ]);
     await this.dismissLoader();
+    return items.length;
   }
 
   private presentLoader(): void {

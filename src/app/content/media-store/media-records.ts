@@ -9,6 +9,8 @@ export interface MediaCategory {
 
 export interface MediaProduct {
   name: string;
+  /** The catalogue's own id of the product. */
+  sku?: string;
   custom_attributes?: { attribute_code: string; value: unknown }[];
 }
 

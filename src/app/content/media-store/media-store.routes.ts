@@ -22,6 +22,9 @@ export const MEDIA_STORE_ROUTES: Routes = [
         loadComponent: () =>
           import('./media-detail-page/media-detail-page').then((m) => m.MediaDetailPage),
       },
+      // "/mediaStore" alone, or a page it does not have, opens the gallery.
+      { path: '', redirectTo: 'gallery', pathMatch: 'full' },
+      { path: '**', redirectTo: 'gallery' },
     ],
   },
 ];

@@ -97,16 +97,42 @@ describe('YoutubeChannel', () => {
       ['No Playlists found for that Channel ID', 'No Uploads/Videos found for this Channel ID'],
     ],
   ])(
-    'alerts with the dictionary texts when %s cannot be fetched',
-    async (_case, failing, messages) => {
+    'alerts with the dictionary texts when the service answers %s with nothing',
+    async (_case, empty, messages) => {
       const { channel, yt, fakes } = start();
-      failing.forEach((method) => yt.failing.add(method));
+      if (empty.includes('getPlaylistsForChannel')) yt.playlists = [];
+      if (empty.includes('getUploadsForChannel')) yt.uploads = 0;
       await channel.load();
       expect(fakes.feedback.alerts).toEqual(
         messages.map((message) => ({ header: 'Alert', message, button: 'Ok' })),
       );
+      expect([channel.playlistsStatus(), channel.videosStatus()]).toEqual(
+        ['getPlaylistsForChannel', 'getUploadsForChannel'].map((method) =>
+          empty.includes(method) ? 'empty' : 'loaded',
+        ),
+      );
     },
   );
+
+  it('without an answer blames no channel: both lists say they could not load, and Try again loads them', async () => {
+    const { channel, yt, fakes } = start();
+    captureConsole();
+    yt.failing.add('getPlaylistsForChannel').add('getUploadsForChannel');
+    await channel.load();
+    expect(fakes.feedback.alerts).toEqual([]);
+    expect([channel.playlistsStatus(), channel.videosStatus()]).toEqual(['offline', 'offline']);
+    yt.failing.delete('getUploadsForChannel');
+    await channel.retry();
+    expect([channel.playlistsStatus(), channel.videosStatus(), shown(channel)]).toEqual([
+      'offline',
+      'loaded',
+      50,
+    ]);
+    yt.failing.clear();
+    await channel.retry();
+    expect([channel.playlistsStatus(), channel.playlists().length]).toEqual(['loaded', 1]);
+    expect(yt.pageTokens).toEqual([undefined, undefined]);
+  });
 
   it('logs a failed further page without an alert, and tries the same page again', async () => {
     const { channel, yt, fakes } = start();

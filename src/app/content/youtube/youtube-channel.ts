@@ -6,6 +6,7 @@ import { Feedback } from '../../core/feedback/feedback';
 import { logDebug, logError } from '../../core/log/log';
 import type { YtPlaylist, YtPlaylistItem, YtPlaylistItemListAnswer } from './youtube-records';
 import { YtProvider } from './yt-provider';
+import type { ReaderStatus } from '../reader-state/reader-state';
 
 const TEXT_KEYS = ['Alert', 'NoPlaylistMsg', 'okMsg', 'noUploadsMsg'] as const;
 type TextKey = (typeof TEXT_KEYS)[number];
@@ -19,8 +20,12 @@ export class YoutubeChannel {
 
   private readonly shownVideos = signal<YtPlaylistItem[]>([]);
   private readonly shownPlaylists = signal<YtPlaylist[]>([]);
+  private readonly videosState = signal<ReaderStatus>('loading');
+  private readonly playlistsState = signal<ReaderStatus>('loading');
   readonly videos = this.shownVideos.asReadonly();
   readonly playlists = this.shownPlaylists.asReadonly();
+  readonly videosStatus = this.videosState.asReadonly();
+  readonly playlistsStatus = this.playlistsState.asReadonly();
 
   /** The last uploads answer's paging: no token once the last page has arrived. */
   private uploads: Pick<YtPlaylistItemListAnswer, 'nextPageToken' | 'pageInfo'> = {};
@@ -35,6 +40,14 @@ export class YoutubeChannel {
   async load(): Promise<void> {
     this.texts = await firstValueFrom(this.translate.get([...TEXT_KEYS]));
     await Promise.all([this.searchPlaylists(), this.getAllUploads()]);
+  }
+
+  /** The lists that could not be loaded, asked for again. */
+  async retry(): Promise<void> {
+    await Promise.all([
+      this.playlistsStatus() === 'offline' ? this.searchPlaylists() : undefined,
+      this.videosStatus() === 'offline' ? this.getAllUploads() : undefined,
+    ]);
   }
 
   /** The next page of uploads, if there is one; never fails, so the caller can always end loading. */
@@ -53,26 +66,42 @@ export class YoutubeChannel {
     }
   }
 
+  /**
+   * The channel's playlists. Its alert says that the channel has none, so it shows only when the
+   * service answered with none; without an answer the list says it could not be loaded.
+   */
   private async searchPlaylists(): Promise<void> {
+    this.playlistsState.set('loading');
+    let playlists: YtPlaylist[];
     try {
-      const playlists = await this.yt.getPlaylistsForChannel(buildSettings.youtube.channelId);
-      this.shownPlaylists.set(playlists);
-      logDebug(`playlists: ${playlists.length}`);
+      playlists = await this.yt.getPlaylistsForChannel(buildSettings.youtube.channelId);
     } catch (error) {
       logError('Error fetching the playlists', error);
-      await this.presentAlert(this.texts.NoPlaylistMsg);
+      this.playlistsState.set('offline');
+      return;
     }
+    this.shownPlaylists.set(playlists);
+    logDebug(`playlists: ${playlists.length}`);
+    this.playlistsState.set(playlists.length ? 'loaded' : 'empty');
+    if (!playlists.length) await this.presentAlert(this.texts.NoPlaylistMsg);
   }
 
+  /** The first page of uploads; its alert as the playlists'. */
   private async getAllUploads(): Promise<void> {
+    this.videosState.set('loading');
+    let answer: YtPlaylistItemListAnswer;
     try {
-      const answer = await this.yt.getUploadsForChannel(buildSettings.youtube.channelUploadID);
-      this.shownVideos.set(answer.items ?? []);
-      this.keepPaging(answer);
+      answer = await this.yt.getUploadsForChannel(buildSettings.youtube.channelUploadID);
     } catch (error) {
       logError('Error fetching the uploads', error);
-      await this.presentAlert(this.texts.noUploadsMsg);
+      this.videosState.set('offline');
+      return;
     }
+    const videos = answer.items ?? [];
+    this.shownVideos.set(videos);
+    this.keepPaging(answer);
+    this.videosState.set(videos.length ? 'loaded' : 'empty');
+    if (!videos.length) await this.presentAlert(this.texts.noUploadsMsg);
   }
 
   private keepPaging(answer: YtPlaylistItemListAnswer): void {

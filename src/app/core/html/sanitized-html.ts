@@ -1,6 +1,7 @@
-import { Directive, effect, ElementRef, inject, input, SecurityContext } from '@angular/core';
-import { DomSanitizer } from '@angular/platform-browser';
+import { Directive, effect, ElementRef, inject, input } from '@angular/core';
+import DOMPurify from 'dompurify';
 import { ALLOWED_ATTRIBUTES, ALLOWED_ELEMENTS, UNWRAPPED_ELEMENTS } from './html-allow-list';
+import { resolveAddresses } from './resolve-addresses';
 
 /** The parts of the HTML Sanitizer API used here (not yet in TypeScript's DOM types). */
 interface SanitizerConfig {
@@ -18,7 +19,19 @@ type SettableElement = Element & {
   setHTML?: (html: string, options: { sanitizer: NativeSanitizer }) => void;
 };
 
+/** How server HTML is shown. */
+export interface HtmlOptions {
+  /** Where the text's relative links and pictures live; without it they stay as they are. */
+  baseUrl?: string;
+  /**
+   * Puts every `sectionSize` top-level blocks into one `div.html-section`, so that a long text's
+   * off-screen parts can skip layout a section at a time (0: no sections).
+   */
+  sectionSize?: number;
+}
+
 let nativeSanitizer: NativeSanitizer | null | undefined;
+let inertDocument: Document | undefined;
 
 /**
  * The platform's own sanitiser with the app's allow list, or null where there is none. Earlier
@@ -44,33 +57,89 @@ function platformSanitizer(): NativeSanitizer | null {
   return nativeSanitizer;
 }
 
-/**
- * Replaces `element`'s content by server HTML with its active content removed. Where the platform
- * has the HTML Sanitizer API, `setHTML` parses and cleans the text in one native pass (scripts, event
- * attributes, frames and "javascript:" addresses always go, whatever the allow list says); elsewhere
- * Angular's sanitiser cleans it, and the result is parsed once more on insertion. The native pass
- * costs about as much as parsing alone, where Angular's costs several times that on a long text.
- */
-export function insertSanitizedHtml(element: Element, html: string, fallback: DomSanitizer): void {
-  const sanitizer = platformSanitizer();
-  const target = element as SettableElement;
-  if (sanitizer && typeof target.setHTML === 'function') {
-    target.setHTML(html, { sanitizer });
-  } else {
-    element.innerHTML = fallback.sanitize(SecurityContext.HTML, html) ?? '';
-  }
+/** A document without a window: nothing parsed into it loads or runs. */
+function inert(): Document {
+  inertDocument ??= document.implementation.createHTMLDocument('');
+  return inertDocument;
 }
 
-/** `[appSanitizedHtml]="html"`: the host shows `html` as sanitised markup, like `[innerHTML]`. */
+/**
+ * `html` parsed and cleaned, as nodes of the inert document. Where the platform has the HTML
+ * Sanitizer API, `setHTML` parses and cleans the text in one native pass (scripts, event
+ * attributes, frames and "javascript:" addresses always go, whatever the allow list says);
+ * elsewhere (Safari's web view) DOMPurify cleans it with the same allow list. An element outside
+ * the list goes; the text of the unwrapped ones stays, as does that of any other element but
+ * those whose content is code or media.
+ */
+function cleanNodes(html: string): ParentNode {
+  const sanitizer = platformSanitizer();
+  const container = inert().createElement('div') as SettableElement;
+  if (sanitizer && typeof container.setHTML === 'function') {
+    container.setHTML(html, { sanitizer });
+    return container;
+  }
+  const cleaned = DOMPurify.sanitize(html, {
+    ALLOWED_TAGS: ALLOWED_ELEMENTS,
+    ALLOWED_ATTR: ALLOWED_ATTRIBUTES,
+    ALLOW_DATA_ATTR: false,
+    RETURN_DOM_FRAGMENT: true,
+  });
+  // Nothing comes back only where DOMPurify finds no DOM to work with: then nothing is shown.
+  return cleaned ?? inert().createDocumentFragment();
+}
+
+/** Each run of `size` top-level elements, with the text between them, in one section. */
+function inSections(parent: ParentNode, size: number): HTMLElement[] {
+  const owner = inert();
+  const nodes = [...(parent as Node).childNodes];
+  const sections: HTMLElement[] = [];
+  let first = 0;
+  let blocks = 0;
+  for (let i = 0; i <= nodes.length; i++) {
+    const node = nodes[i] as Node | undefined;
+    const element = node?.nodeType === Node.ELEMENT_NODE;
+    if (i === nodes.length || (element && blocks === size)) {
+      const section = owner.createElement('div');
+      section.className = 'html-section';
+      section.append(...nodes.slice(first, i));
+      sections.push(section);
+      first = i;
+      blocks = 0;
+    }
+    if (element) blocks++;
+  }
+  return sections;
+}
+
+/**
+ * Replaces `element`'s content by server HTML with its active content removed. The text is
+ * parsed, cleaned and given its addresses in an inert document, so no picture is fetched from
+ * where the text does not mean; only then does it enter the page.
+ */
+export function insertSanitizedHtml(element: Element, html: string, options: HtmlOptions = {}) {
+  const nodes = cleanNodes(html);
+  if (options.baseUrl) resolveAddresses(nodes, options.baseUrl);
+  if (options.sectionSize) element.replaceChildren(...inSections(nodes, options.sectionSize));
+  else element.replaceChildren(...(nodes as Node).childNodes);
+}
+
+/**
+ * `[appSanitizedHtml]="html"`: the host shows `html` as sanitised markup, like `[innerHTML]`;
+ * `htmlBaseUrl` and `htmlSectionSize` as in `HtmlOptions`.
+ */
 @Directive({ selector: '[appSanitizedHtml]' })
 export class SanitizedHtml {
   readonly appSanitizedHtml = input<string>('');
+  readonly htmlBaseUrl = input<string>('');
+  readonly htmlSectionSize = input<number>(0);
   private readonly host = inject<ElementRef<Element>>(ElementRef);
-  private readonly sanitizer = inject(DomSanitizer);
 
   constructor() {
     effect(() =>
-      insertSanitizedHtml(this.host.nativeElement, this.appSanitizedHtml(), this.sanitizer),
+      insertSanitizedHtml(this.host.nativeElement, this.appSanitizedHtml(), {
+        baseUrl: this.htmlBaseUrl(),
+        sectionSize: this.htmlSectionSize(),
+      }),
     );
   }
 }

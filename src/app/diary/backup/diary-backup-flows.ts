@@ -3,7 +3,7 @@ import { dayjs } from '../../core/dates';
 import { Feedback } from '../../core/feedback/feedback';
 import { logDebug, logError } from '../../core/log/log';
 import { AuthService } from '../../core/session/auth-service';
-import { DiaryLock } from '../../lock/diary-lock';
+import { DiaryUnlock } from '../../lock/diary-unlock';
 import { AppRuntime } from '../../platform/app-runtime';
 import { BrowserFiles } from '../../platform/browser-files';
 import { FilePicker, type PickedFile } from '../../platform/file-picker';
@@ -50,7 +50,7 @@ export class DiaryBackupFlows {
   private readonly shareSheet = inject(ShareSheet);
   private readonly feedback = inject(Feedback);
   private readonly lastBackup = inject(LastBackup);
-  private readonly lock = inject(DiaryLock);
+  private readonly lock = inject(DiaryUnlock);
 
   async backupDiaryData(): Promise<void> {
     if (!(await this.lock.unlock())) return;

@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  computed,
   ElementRef,
   inject,
   type OnDestroy,
@@ -25,16 +24,7 @@ import { logError } from '../../core/log/log';
 import { Biometrics } from '../../platform/biometrics';
 import { DiaryLock } from '../diary-lock';
 import { ForgottenPin } from '../forgotten-pin';
-import { waitClock } from '../lock-rules';
-import type { LockMode } from '../lock-prompt';
-
-const MIN_DIGITS = 4;
-const MAX_DIGITS = 6;
-
-interface Message {
-  key: string;
-  params?: Record<string, number>;
-}
+import { type LockMode, type PadRequest, PinPadSteps } from '../pin-pad-steps';
 
 /** The lock screen: a keypad for the PIN, shown as a modal over any page. */
 @Component({
@@ -66,58 +56,26 @@ export class LockPage implements OnInit, OnDestroy {
 
   /** Set by the modal's component properties, which are assigned before the first check. */
   mode: LockMode = 'unlock';
-  protected readonly screen = signal<LockMode>('unlock');
+  protected steps!: PinPadSteps;
 
   protected readonly keys = ['1', '2', '3', '4', '5', '6', '7', '8', '9'];
-  protected readonly slots = Array.from({ length: MAX_DIGITS }, (_, i) => i);
-  protected readonly entered = signal('');
-  protected readonly message = signal<Message | undefined>(undefined);
-  protected readonly busy = signal(false);
   protected readonly biometricsOffered = signal(false);
-  private readonly firstPin = signal<string | undefined>(undefined);
-  private readonly now = signal(Date.now());
-  private readonly waitUntil = signal(0);
   private ticker?: ReturnType<typeof setInterval>;
-
-  protected readonly waiting = computed(() => this.waitUntil() > this.now());
-  protected readonly waitText = computed(() => waitClock(this.waitUntil() - this.now()));
-  protected readonly padDisabled = computed(() => this.busy() || this.waiting());
-  protected readonly canSubmit = computed(
-    () => this.entered().length >= MIN_DIGITS && !this.padDisabled(),
-  );
-  protected readonly promptKey = computed(() => {
-    if (this.screen() === 'unlock') return 'LOCK.ENTERPIN';
-    if (this.screen() === 'confirm') return 'LOCK.CURRENTPIN';
-    return this.firstPin() === undefined ? 'LOCK.CHOOSEPIN' : 'LOCK.REPEATPIN';
-  });
-  protected readonly submitKey = computed(() => {
-    if (this.screen() === 'unlock') return 'LOCK.UNLOCK';
-    return this.screen() === 'choose' && this.firstPin() === undefined ? 'LOCK.NEXT' : 'LOCK.OK';
-  });
 
   constructor() {
     addIcons({ backspaceOutline, fingerPrint, lockClosedOutline });
   }
 
   ngOnInit(): void {
-    this.screen.set(this.mode);
-    this.ticker = setInterval(() => this.tick(), 1000);
-    // A wait set before a reload still holds; a new PIN being chosen has none.
-    if (this.screen() !== 'choose') this.startWait(this.lock.waitUntil());
-    if (this.screen() === 'unlock') void this.offerBiometrics();
+    this.steps = new PinPadSteps(this.mode);
+    this.ticker = setInterval(() => this.steps.tick(this.lock.waitLeft()), 1000);
+    // A wait begun before a reload still holds; a new PIN being chosen has none.
+    if (this.mode !== 'choose') this.steps.waitFor(this.lock.waitLeft());
+    if (this.mode === 'unlock') void this.offerBiometrics();
   }
 
   ngOnDestroy(): void {
     clearInterval(this.ticker);
-  }
-
-  protected press(digit: string): void {
-    if (this.padDisabled() || this.entered().length >= MAX_DIGITS) return;
-    this.entered.update((pin) => pin + digit);
-  }
-
-  protected deleteDigit(): void {
-    if (!this.padDisabled()) this.entered.update((pin) => pin.slice(0, -1));
   }
 
   /** A hardware keyboard works like the pad while focus is on this screen. */
@@ -130,24 +88,24 @@ export class LockPage implements OnInit, OnDestroy {
     ) {
       return;
     }
-    if (/^\d$/.test(event.key)) this.press(event.key);
-    else if (event.key === 'Backspace') this.deleteDigit();
+    if (/^\d$/.test(event.key)) this.steps.press(event.key);
+    else if (event.key === 'Backspace') this.steps.deleteDigit();
     else if (event.key === 'Enter') void this.submit();
     else return;
     event.preventDefault();
   }
 
   protected async submit(): Promise<void> {
-    if (!this.canSubmit()) return;
-    const pin = this.entered();
-    this.entered.set('');
-    this.busy.set(true);
+    const request = this.steps.submit();
+    if (!request) return;
+    this.steps.busy(true);
+    let done: boolean;
     try {
-      if (this.screen() === 'choose') await this.choose(pin);
-      else await this.check(pin);
+      done = await this.carryOut(request);
     } finally {
-      this.busy.set(false);
+      this.steps.busy(false);
     }
+    if (done) await this.modals.dismiss(true);
   }
 
   protected async cancel(): Promise<void> {
@@ -177,57 +135,24 @@ export class LockPage implements OnInit, OnDestroy {
       await this.forgottenPin.reset();
     } catch (error) {
       logError('Error resetting the diary lock', error);
-      this.message.set({ key: 'LOCK.RESETFAILED' });
+      this.steps.resetFailed();
       return;
     }
     await this.modals.dismiss(false);
     await this.nav.navigateRoot('/login');
   }
 
-  private async check(pin: string): Promise<void> {
-    const outcome = await this.lock.tryPin(pin);
-    if (outcome.kind === 'right') await this.modals.dismiss(true);
-    else if (outcome.kind === 'wrong') {
-      this.message.set({ key: 'LOCK.WRONG', params: { tries: outcome.triesLeft } });
-    } else this.startWait(outcome.until);
-  }
-
-  private async choose(pin: string): Promise<void> {
-    const first = this.firstPin();
-    if (first === undefined) {
-      this.firstPin.set(pin);
-      this.message.set(undefined);
-      return;
-    }
-    this.firstPin.set(undefined);
-    if (pin !== first) {
-      this.message.set({ key: 'LOCK.MISMATCH' });
-      return;
-    }
+  /** Checks or sets the PIN the pad took; true when the screen is done. */
+  private async carryOut(request: PadRequest): Promise<boolean> {
+    if (request.kind === 'check') return this.steps.checked(await this.lock.tryPin(request.pin));
     try {
-      await this.lock.setPin(pin);
+      await this.lock.setPin(request.pin);
     } catch (error) {
       logError('Error setting the diary lock', error);
-      this.message.set({ key: 'LOCK.SAVEFAILED' });
-      return;
+      this.steps.setFailed();
+      return false;
     }
-    await this.modals.dismiss(true);
-  }
-
-  private startWait(until: number): void {
-    this.now.set(Date.now());
-    this.waitUntil.set(until);
-    if (!this.waiting()) return;
-    const seconds = Math.ceil((until - Date.now()) / 1000);
-    this.message.set({ key: 'LOCK.WAIT', params: { seconds } });
-  }
-
-  private tick(): void {
-    this.now.set(Date.now());
-    if (this.waitUntil() && !this.waiting()) {
-      this.waitUntil.set(0);
-      this.message.set({ key: 'LOCK.TRYAGAIN' });
-    }
+    return true;
   }
 
   private async offerBiometrics(): Promise<void> {

@@ -1,5 +1,6 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { captureConsole, platformFakes } from '../../../../testing/providers';
@@ -25,7 +26,9 @@ const ENTRY: BlogEntry = {
       '<img src="x" onerror="window.__entryRan = true">' +
       '<a href="javascript:window.__entryRan = true">link</a>' +
       '<iframe src="https://evil.example/"></iframe>' +
-      '<p onclick="window.__entryRan = true">Last</p>',
+      '<p onclick="window.__entryRan = true">Last</p>' +
+      '<p><a href="https://www.example.org/talk">A talk</a> <a href="Docs/guide.pdf">Guide</a>' +
+      ' <a href="tel:+911234">Call</a></p>',
   ),
   CreatedOnDate: '3/4/2025 9:00:00 AM',
   ViewCount: 128,
@@ -40,6 +43,7 @@ async function openPage(answer: () => Promise<unknown>) {
       return answer();
     },
   };
+  const nav = { navigateBack: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     imports: [BlogEntryPage],
     providers: [
@@ -48,6 +52,7 @@ async function openPage(answer: () => Promise<unknown>) {
       provideRouter([]),
       provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
       { provide: BlogApi, useValue: blogs },
+      { provide: NavController, useValue: nav },
       {
         provide: ActivatedRoute,
         useValue: { snapshot: { paramMap: convertToParamMap({ blogId: '3', blogEntryId: '7' }) } },
@@ -57,7 +62,7 @@ async function openPage(answer: () => Promise<unknown>) {
   const fixture = TestBed.createComponent(BlogEntryPage);
   fixture.detectChanges();
   await settle(fixture);
-  return { fixture, requests };
+  return { fixture, requests, fakes, nav };
 }
 
 async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
@@ -82,7 +87,7 @@ describe('BlogEntryPage', () => {
     expect(body.textContent).not.toContain('<');
     expect(body.querySelectorAll('script, iframe, [onerror], [onclick]')).toHaveLength(0);
     const deadLink = body.querySelector('a')!;
-    expect(deadLink.getAttribute('href')).toMatch(/^unsafe:/);
+    expect(deadLink.hasAttribute('href')).toBe(false);
     const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
     deadLink.dispatchEvent(tap);
     expect(tap.defaultPrevented).toBe(true);
@@ -91,13 +96,47 @@ describe('BlogEntryPage', () => {
     expect(find(fixture, 'entry-views')!.textContent).toBe('Total Views 128');
   });
 
-  it.each<[string, () => Promise<unknown>]>([
-    ['the request fails', () => Promise.reject(new TypeError('Failed to fetch'))],
-    ['the answer holds no entry', async () => ({ payLoad: { blogResults: [] } })],
-  ])('shows only the header, with an empty title, when %s', async (_case, answer) => {
+  it('opens web links in the system browser, the relative ones on the portal, and no others', async () => {
+    const { fixture, fakes } = await openPage(async () => ({ payLoad: { blogResults: [ENTRY] } }));
+    const body = find(fixture, 'entry-body')!;
+    const taps = ['A talk', 'Guide', 'Call', 'link'].map((text) => {
+      const link = [...body.querySelectorAll('a')].find((a) => a.textContent === text)!;
+      const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+      link.dispatchEvent(tap);
+      return tap.defaultPrevented;
+    });
+    expect(taps).toEqual([true, true, true, true]);
+    expect(fakes.systemBrowser.opened).toEqual([
+      'https://www.example.org/talk',
+      new URL('/api/Docs/guide.pdf', document.baseURI).href,
+    ]);
+  });
+
+  it('without an answer says it could not load, and Try again asks again', async () => {
     captureConsole();
-    const { fixture } = await openPage(answer);
+    let calls = 0;
+    const { fixture, requests } = await openPage(async () => {
+      if (calls++ === 0) throw new TypeError('Failed to fetch');
+      return { payLoad: { blogResults: [ENTRY] } };
+    });
     expect(find(fixture, 'header-title')!.textContent).toBe('');
+    expect(find(fixture, 'blog-entry')).toBeNull();
+    find(fixture, 'reader-retry')!.click();
+    await settle(fixture);
+    expect(find(fixture, 'entry-title')!.textContent).toBe('Formatting in an Entry');
+    expect(find(fixture, 'reader-offline')).toBeNull();
+    expect(requests).toEqual([
+      [3, 7],
+      [3, 7],
+    ]);
+  });
+
+  it.each<[string, unknown]>([
+    ['an empty list', { payLoad: { blogResults: [] } }],
+    ['an error reply', { responseCode: 404, message: 'Blog entry not found' }],
+  ])('goes to its blog at once when the portal answers %s', async (_case, reply) => {
+    const { fixture, nav } = await openPage(async () => reply);
+    expect(nav.navigateBack).toHaveBeenCalledWith('/deVezEdazavorBlog/3', { replaceUrl: true });
     expect(find(fixture, 'blog-entry')).toBeNull();
   });
 

@@ -11,6 +11,7 @@ import { AppHeader } from '../../../core/shell/header/app-header';
 import { IonicPageVisibility } from '../../../core/shell/page-visibility';
 import { BlogApi } from '../blog-api';
 import type { BlogSummary } from '../blog-records';
+import { ReaderState, type ReaderStatus } from '../../reader-state/reader-state';
 import { listedBlogs } from '../blog-titles';
 import { navigateOnBackWithLog } from '../../content-back';
 
@@ -20,13 +21,23 @@ import { navigateOnBackWithLog } from '../../content-back';
   templateUrl: './blog-list-page.html',
   styleUrl: './blog-list-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonList, IonItem, IonLabel, RouterLink, IonRouterLink, AppHeader],
+  imports: [
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    RouterLink,
+    IonRouterLink,
+    AppHeader,
+    ReaderState,
+  ],
 })
 export class BlogListPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private readonly api = inject(BlogApi);
   private readonly visibility = new IonicPageVisibility();
 
   protected readonly blogs = signal<BlogSummary[]>([]);
+  protected readonly status = signal<ReaderStatus>('loading');
 
   constructor() {
     navigateOnBackWithLog(this.visibility, inject(DestroyRef), '/home');
@@ -44,14 +55,18 @@ export class BlogListPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave 
     this.visibility.left();
   }
 
-  private async loadBlogs(): Promise<void> {
+  /** Without an answer the list keeps what it showed, and says so only while it shows nothing. */
+  protected async loadBlogs(): Promise<void> {
     logDebug('Loading the active blogs');
+    if (!this.blogs().length) this.status.set('loading');
     try {
       const reply = await this.api.getIHP();
       const blogs = reply?.payLoad?.blogResults;
       if (Array.isArray(blogs)) this.blogs.set(listedBlogs(blogs));
+      this.status.set(this.blogs().length ? 'loaded' : 'empty');
     } catch (error) {
       logError('Error loading the blogs', error);
+      this.status.set(this.blogs().length ? 'loaded' : 'offline');
     }
   }
 }

@@ -10,14 +10,16 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRouterLink } from '@ionic/angular/ion-router-link';
+import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { documentTextOutline } from 'ionicons/icons';
-import { logError } from '../../../core/log/log';
+import { logDebug } from '../../../core/log/log';
 import { AppHeader } from '../../../core/shell/header/app-header';
 import { IonicPageVisibility } from '../../../core/shell/page-visibility';
 import { navigateOnBackWithLog } from '../../content-back';
+import { ReaderState } from '../../reader-state/reader-state';
 import { BlogPager } from '../blog-pager';
-import { routeId } from '../route-id';
+import { routeId } from '../../route-id';
 
 /** One blog's entries, newest first, further pages as the member scrolls to the end. */
 @Component({
@@ -38,11 +40,13 @@ import { routeId } from '../route-id';
     RouterLink,
     IonRouterLink,
     AppHeader,
+    ReaderState,
   ],
 })
 export class BlogPage implements OnInit, ViewDidEnter, ViewWillLeave {
   protected readonly pager = inject(BlogPager);
   private readonly route = inject(ActivatedRoute);
+  private readonly nav = inject(NavController);
   private readonly visibility = new IonicPageVisibility();
 
   constructor() {
@@ -51,9 +55,15 @@ export class BlogPage implements OnInit, ViewDidEnter, ViewWillLeave {
   }
 
   ngOnInit(): void {
+    void this.load();
+  }
+
+  /** The blog of the address; an address that names no blog of the portal opens the list. */
+  protected async load(): Promise<void> {
     const blogId = routeId(this.route, 'blogId');
-    if (blogId === undefined) logError('No blog id in the address');
-    else void this.pager.start(blogId);
+    if (blogId !== undefined && (await this.pager.start(blogId))) return;
+    logDebug('No such blog');
+    void this.nav.navigateBack('/deVezEdazavor', { replaceUrl: true });
   }
 
   ionViewDidEnter(): void {

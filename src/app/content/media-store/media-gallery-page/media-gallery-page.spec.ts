@@ -5,7 +5,6 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { captureConsole, platformFakes } from '../../../../testing/providers';
 import { MediaApi } from '../media-api';
-import { MediaHandOver } from '../media-hand-over';
 import type { MediaCategory } from '../media-records';
 import { MediaGalleryPage } from './media-gallery-page';
 
@@ -70,23 +69,41 @@ describe('MediaGalleryPage', () => {
     ]);
   });
 
-  it("opens the list with the category's sub-categories and, in the state, its id and count", async () => {
+  it('opens the list with the category id in the address and the category in the state', async () => {
     const { fixture, nav } = await openPage(async () => TREE);
     (fixture.nativeElement as HTMLElement)
       .querySelector<HTMLElement>('[data-testid="media-category"]')!
       .click();
-    expect(TestBed.inject(MediaHandOver).getMediaListData()).toEqual(AUDIO_CHILDREN);
     expect(nav.navigateForward).toHaveBeenCalledWith('/mediaStore/list', {
-      state: { categoryId: 2, product_count: 57 },
+      queryParams: { category: 2 },
+      state: { category: TREE.children_data![0] },
     });
+    expect(TREE.children_data![0].children_data).toBe(AUDIO_CHILDREN);
   });
 
-  it.each<[string, () => Promise<unknown>]>([
-    ['the request fails', () => Promise.reject(new TypeError('Failed to fetch'))],
-    ['the answer is an error page', async () => '<html>502</html>'],
-  ])('stays empty without a message when %s', async (_case, answer) => {
+  it.each<[string, () => Promise<unknown>, string | null]>([
+    ['the request fails', () => Promise.reject(new TypeError('Failed to fetch')), 'reader-offline'],
+    ['the answer is an error page', async () => '<html>502</html>', 'reader-empty'],
+    ['no category holds products', async () => ({ children_data: [] }), 'reader-empty'],
+  ])('shows no rows when %s, and says why', async (_case, answer, state) => {
     captureConsole();
     const { fixture } = await openPage(answer);
     expect(rows(fixture)).toEqual([]);
+    const host = fixture.nativeElement as HTMLElement;
+    expect(host.querySelector(`[data-testid="${state}"]`)).not.toBeNull();
+  });
+
+  it('loads the tree again with Try again after a failed first load', async () => {
+    captureConsole();
+    let calls = 0;
+    const { fixture } = await openPage(async () => {
+      if (calls++ === 0) throw new TypeError('Failed to fetch');
+      return TREE;
+    });
+    const host = fixture.nativeElement as HTMLElement;
+    host.querySelector<HTMLElement>('[data-testid="reader-retry"]')!.click();
+    await settle(fixture);
+    expect(rows(fixture)).toHaveLength(5);
+    expect(host.querySelector('[data-testid="reader-offline"]')).toBeNull();
   });
 });

@@ -18,7 +18,7 @@ import { logError } from '../../../core/log/log';
 import { MediaHeader } from '../media-header/media-header';
 import { MediaApi } from '../media-api';
 import { categoryIcon, withProducts } from '../media-catalogue';
-import { MediaHandOver } from '../media-hand-over';
+import { ReaderState, type ReaderStatus } from '../../reader-state/reader-state';
 import type { MediaCategory } from '../media-records';
 
 /** The catalogue's top categories that hold products. */
@@ -26,16 +26,16 @@ import type { MediaCategory } from '../media-records';
   selector: 'app-media-gallery',
   templateUrl: './media-gallery-page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonList, IonItem, IonIcon, IonLabel, MediaHeader],
+  imports: [IonContent, IonList, IonItem, IonIcon, IonLabel, MediaHeader, ReaderState],
 })
 export class MediaGalleryPage implements OnInit {
   private readonly api = inject(MediaApi);
-  private readonly handOver = inject(MediaHandOver);
   private readonly nav = inject(NavController);
 
   private readonly categories = signal<MediaCategory[]>([]);
   protected readonly shown = computed(() => withProducts(this.categories()));
   protected readonly categoryIcon = categoryIcon;
+  protected readonly status = signal<ReaderStatus>('loading');
 
   constructor() {
     addIcons({ bookOutline, flowerOutline, musicalNotesOutline, videocamOutline });
@@ -45,19 +45,23 @@ export class MediaGalleryPage implements OnInit {
     void this.loadCategories();
   }
 
+  /** The category's id travels in the address; the record itself, sub-categories and all, in the state. */
   protected openMediaList(category: MediaCategory): void {
-    this.handOver.setMediaListData(category.children_data ?? []);
     void this.nav.navigateForward('/mediaStore/list', {
-      state: { categoryId: category.id, product_count: category.product_count },
+      queryParams: { category: category.id },
+      state: { category },
     });
   }
 
-  private async loadCategories(): Promise<void> {
+  protected async loadCategories(): Promise<void> {
+    this.status.set('loading');
     try {
       const tree = await this.api.getMediaGalleryCategories();
       if (Array.isArray(tree?.children_data)) this.categories.set(tree.children_data);
+      this.status.set(this.shown().length ? 'loaded' : 'empty');
     } catch (error) {
       logError('Error loading the media categories', error);
+      this.status.set('offline');
     }
   }
 }

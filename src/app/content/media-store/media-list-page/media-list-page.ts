@@ -1,12 +1,14 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   DestroyRef,
   inject,
   signal,
   viewChild,
   type OnInit,
 } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import type { InfiniteScrollCustomEvent, ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -25,13 +27,19 @@ import { IonText } from '@ionic/angular/ion-text';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { funnelOutline } from 'ionicons/icons';
+import { checkmark, funnel, funnelOutline } from 'ionicons/icons';
+import { logDebug, logError } from '../../../core/log/log';
 import { IonicPageVisibility } from '../../../core/shell/page-visibility';
 import { navigationState } from '../../../core/shell/navigation-state';
 import { navigateOnBackWithLog } from '../../content-back';
-import { InertLinks } from '../../inert-links';
-import { withProducts, type ShownProduct } from '../media-catalogue';
+import { EntryLinks } from '../../entry-links';
+import { SanitizedHtml } from '../../../core/html/sanitized-html';
+import { SHOP_URL, withProducts, type ShownProduct } from '../media-catalogue';
+import { ReaderState, type ReaderStatus } from '../../reader-state/reader-state';
+import { queryId } from '../../route-id';
+import { MediaAddresses } from '../media-addresses';
 import { MediaHeader } from '../media-header/media-header';
+import type { MediaCategory } from '../media-records';
 import { MediaProductList, type MediaChoice } from '../media-product-list';
 
 /** The products of the category chosen in the gallery, page by page, with a sub-category filter. */
@@ -58,31 +66,42 @@ import { MediaProductList, type MediaChoice } from '../media-product-list';
     IonInfiniteScrollContent,
     TranslatePipe,
     MediaHeader,
-    InertLinks,
+    EntryLinks,
+    SanitizedHtml,
+    ReaderState,
   ],
 })
 export class MediaListPage implements OnInit, ViewDidEnter, ViewWillLeave {
   protected readonly products = inject(MediaProductList);
   private readonly nav = inject(NavController);
   private readonly visibility = new IonicPageVisibility();
+  private readonly route = inject(ActivatedRoute);
+  private readonly addresses = inject(MediaAddresses);
   private readonly state = navigationState();
   private readonly content = viewChild(IonContent);
+  /** Where the category stands: handed over, or looked up from the address. */
+  private readonly lookup = signal<ReaderStatus>('loaded');
+  /** Status of the page: the category looked up from the address, then its products. */
+  protected readonly status = computed<ReaderStatus>(() =>
+    this.lookup() === 'loaded' ? this.products.status() : this.lookup(),
+  );
 
   /** The click that opened the filter, which places it; null while closed. */
   protected readonly filterMenu = signal<Event | null>(null);
   protected readonly withProducts = withProducts;
+  protected readonly shopUrl = SHOP_URL;
 
   constructor() {
-    addIcons({ funnelOutline });
+    addIcons({ checkmark, funnel, funnelOutline });
     navigateOnBackWithLog(this.visibility, inject(DestroyRef), '/home');
   }
 
   ngOnInit(): void {
-    const { categoryId, product_count } = this.state;
-    this.products.start(
-      typeof categoryId === 'number' ? categoryId : undefined,
-      Number(product_count) || 0,
-    );
+    const id = queryId(this.route, 'category');
+    const handed = this.state['category'] as MediaCategory | undefined;
+    if (id === undefined) this.toGallery('No media category in the address');
+    else if (handed?.id === id) this.products.start(handed);
+    else void this.fill(id);
   }
 
   ionViewDidEnter(): void {
@@ -107,7 +126,37 @@ export class MediaListPage implements OnInit, ViewDidEnter, ViewWillLeave {
   }
 
   protected openDetail(product: ShownProduct): void {
-    this.products.openDetail(product);
-    void this.nav.navigateForward('/mediaStore/detail');
+    const place = this.products.placeOf(product);
+    void this.nav.navigateForward('/mediaStore/detail', {
+      queryParams: place ?? {},
+      state: { product },
+    });
+  }
+
+  protected retry(): void {
+    if (this.lookup() === 'offline') void this.fill(queryId(this.route, 'category')!);
+    else this.products.retry();
+  }
+
+  /** The category of the address, from the catalogue's tree: nobody handed it over. */
+  private async fill(id: number): Promise<void> {
+    this.lookup.set('loading');
+    try {
+      const category = await this.addresses.category(id);
+      if (!category) {
+        this.toGallery('No such media category');
+        return;
+      }
+      this.lookup.set('loaded');
+      this.products.start(category);
+    } catch (error) {
+      logError('Error loading the media categories', error);
+      this.lookup.set('offline');
+    }
+  }
+
+  private toGallery(reason: string): void {
+    logDebug(reason);
+    void this.nav.navigateBack('/mediaStore/gallery', { replaceUrl: true });
   }
 }

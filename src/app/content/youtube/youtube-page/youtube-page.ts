@@ -34,6 +34,7 @@ import { chevronUp } from 'ionicons/icons';
 import { logDebug } from '../../../core/log/log';
 import { IonicPageVisibility } from '../../../core/shell/page-visibility';
 import { navigateOnBackWithLog } from '../../content-back';
+import { ReaderState } from '../../reader-state/reader-state';
 import { VideoItem } from '../video-item/video-item';
 import { publishedText, thumbnailOf } from '../video-rows';
 import { VideoOpener } from '../video-opener';
@@ -66,6 +67,7 @@ export type ChannelSegment = 'all_videos' | 'playlists';
     IonFabButton,
     TranslatePipe,
     VideoItem,
+    ReaderState,
   ],
 })
 export class YoutubePage implements OnInit, ViewDidEnter, ViewWillLeave {
@@ -114,7 +116,10 @@ export class YoutubePage implements OnInit, ViewDidEnter, ViewWillLeave {
     const { id } = playlist;
     const title = playlist.snippet?.title ?? '';
     logDebug(`Playlist ID: ${id}, Title: ${title}`);
-    void this.nav.navigateForward('YtPlaylistPage', { state: { id, title } });
+    void this.nav.navigateForward('YtPlaylistPage', {
+      queryParams: { playlist: id },
+      state: { id, title },
+    });
   }
 
   protected toTop(): void {

@@ -10,6 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
+import { PageTitlePipe } from '../../i18n/page-title-pipe';
 
 /**
  * The page header shared by the pages: title, optional back link, logo. A page adds its own
@@ -31,10 +32,11 @@ import { arrowBack } from 'ionicons/icons';
     RouterLink,
     IonRouterLink,
     TranslatePipe,
+    PageTitlePipe,
   ],
 })
 export class AppHeader {
-  /** Translation key of the title. */
+  /** The title: a translation key, or a text shown as written where the dictionary has none. */
   readonly pageTitle = input('MERUVAN');
   /** Address the back arrow leads to; no arrow when empty. */
   readonly backLink = input('');
