@@ -177,4 +177,33 @@ describe('FeedsPage', () => {
     await page.settle();
     expect(journals()).toEqual(['1', '2', '3', '4', '5']);
   });
+
+  it('pauses every video when the member leaves the page or the app goes to the background', async () => {
+    const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
+    const page = await openPage([
+      feedPost(1, { mediaUrl: '/api/a.mp4' }),
+      feedPost(2),
+      feedPost(3, { mediaUrl: '/api/b.mp4' }),
+    ]);
+    page.fixture.componentInstance.ionViewWillLeave();
+    expect(pause).toHaveBeenCalledTimes(2);
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(pause).toHaveBeenCalledTimes(4);
+  });
+
+  it('shows a line of text for an empty feed, and no line once there are posts', async () => {
+    const page = await openPage([]);
+    const root = page.fixture.nativeElement as HTMLElement;
+    const state = () => [...root.querySelectorAll<HTMLElement>('[data-testid="feed-state"]')];
+    expect(state().map((e) => e.dataset['state'])).toEqual(['empty']);
+    expect(text(state()[0])).toBe(
+      'No posts yet. Be the first to share something with the pencil above.',
+    );
+    page.portal.on('GetFeeds', { payLoad: { feeds: [feedPost(1)] } });
+    await page.fixture.debugElement.injector.get(FeedList).refresh();
+    await page.settle();
+    expect(state()).toEqual([]);
+    expect(page.cards()).toHaveLength(1);
+  });
 });
