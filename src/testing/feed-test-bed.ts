@@ -1,5 +1,11 @@
 import type { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import {
+  provideTranslateService,
+  TranslateService,
+  type TranslationObject,
+} from '@ngx-translate/core';
+import { readFileSync } from 'node:fs';
 import { AuthService } from '../app/core/session/auth-service';
 import { USER_KEY, type UserInfo } from '../app/core/session/user-info';
 import { FeedPrompts, type PostMenuChoice } from '../app/kinloop/feed-prompts';
@@ -48,7 +54,10 @@ export interface FeedTestBed {
   prompts: FakeFeedPrompts;
 }
 
-/** The platform fakes, a portal answering per operation and the demo member signed in and stored. */
+/**
+ * The platform fakes, a portal answering per operation, the English dictionary and the demo member
+ * signed in and stored.
+ */
 export function feedTestBed(providers: (Provider | EnvironmentProviders)[] = []): FeedTestBed {
   // The feed needs no diary: without its session listener no opening of it outlives a test.
   const fakes = platformFakes({ sessionListeners: [] });
@@ -56,8 +65,17 @@ export function feedTestBed(providers: (Provider | EnvironmentProviders)[] = [])
   const prompts = new FakeFeedPrompts();
   fakes.secureStore.entries.set(USER_KEY, JSON.stringify(MEMBER));
   TestBed.configureTestingModule({
-    providers: [...fakes.providers, { provide: FeedPrompts, useValue: prompts }, ...providers],
+    providers: [
+      ...fakes.providers,
+      provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
+      { provide: FeedPrompts, useValue: prompts },
+      ...providers,
+    ],
   });
+  TestBed.inject(TranslateService).setTranslation(
+    'en',
+    JSON.parse(readFileSync('src/assets/i18n/en.json', 'utf-8')) as TranslationObject,
+  );
   TestBed.inject(AuthService).setUserInfo(MEMBER);
   return { fakes, portal, prompts };
 }

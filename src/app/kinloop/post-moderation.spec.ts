@@ -1,6 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService, TranslateService } from '@ngx-translate/core';
-import { readFileSync } from 'node:fs';
 import { buildSettings } from '../../environments/build-settings';
 import { feedPost } from '../../testing/feed-posts';
 import { feedTestBed, MEMBER_NAME, settle, type FeedTestBed } from '../../testing/feed-test-bed';
@@ -11,11 +9,7 @@ const TO = buildSettings.supportEmailTo;
 const post = feedPost(4711, { Name: 'Tomas Lindqvist', Summary: 'Tea &amp; cake &amp; spam' });
 
 function start(): FeedTestBed & { moderation: PostModeration; hidden: HiddenMembers } {
-  const bed = feedTestBed([provideTranslateService({ fallbackLang: 'en', lang: 'en' })]);
-  TestBed.inject(TranslateService).setTranslation(
-    'en',
-    JSON.parse(readFileSync('src/assets/i18n/en.json', 'utf-8')),
-  );
+  const bed = feedTestBed();
   return {
     ...bed,
     moderation: TestBed.inject(PostModeration),
@@ -62,7 +56,7 @@ describe('a post’s menu', () => {
       expect(mail.searchParams.get('subject')).toBe('Report of Kinloop post 4711');
       const body = mail.searchParams.get('body');
       expect(body).toContain('Post id: 4711\r\nAuthor: Tomas Lindqvist');
-      expect(body).toContain('Text:\r\nTea & cake & spam\r\n');
+      expect(body).toContain('\r\n> Tea & cake & spam');
       expect(body).toContain(`Reported by: ${MEMBER_NAME} (member id 7)`);
       expect(bed.fakes.shareSheet.calls).toEqual([]);
     });

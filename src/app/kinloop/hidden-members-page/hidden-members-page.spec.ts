@@ -1,22 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService, TranslateService } from '@ngx-translate/core';
-import { readFileSync } from 'node:fs';
 import { feedTestBed, settle } from '../../../testing/feed-test-bed';
 import { hiddenMembersKey } from '../hidden-members';
 import { HiddenMembersPage } from './hidden-members-page';
 
 async function openPage(stored: unknown[]) {
-  const bed = feedTestBed([
-    provideRouter([]),
-    provideIonicAngular(),
-    provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
-  ]);
-  TestBed.inject(TranslateService).setTranslation(
-    'en',
-    JSON.parse(readFileSync('src/assets/i18n/en.json', 'utf-8')),
-  );
+  const bed = feedTestBed([provideRouter([]), provideIonicAngular()]);
   bed.fakes.store.entries.set(hiddenMembersKey('7'), JSON.stringify(stored));
   const fixture = TestBed.createComponent(HiddenMembersPage);
   const root = fixture.nativeElement as HTMLElement;
