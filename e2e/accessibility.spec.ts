@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { expect, test } from './support/app-test';
 import {
   axeFindings,
@@ -323,11 +323,18 @@ test.describe("accessibility of the readers' states", () => {
 });
 
 test.describe('accessibility of the Kinloop feed', () => {
-  for (const colorScheme of ['light', 'dark'] as const) {
-    test(`the feed list, a post's page and the composer have no violations (${colorScheme})`, async ({
+  for (const [colorScheme, lang] of [
+    ['light', 'en'],
+    ['dark', 'en'],
+    ['light', 'hi'],
+    ['dark', 'hi'],
+  ] as const) {
+    test(`the feed list, a post's page, the composer and the feed's states have no violations (${colorScheme}, ${lang})`, async ({
       page,
     }) => {
+      test.setTimeout(90_000);
       await page.emulateMedia({ colorScheme });
+      await chooseLanguage(page, lang);
       await logOn(page, '/kinloop/feeds');
       const found: string[] = [];
       const check = async (where: string, include: string) => {
@@ -339,9 +346,11 @@ test.describe('accessibility of the Kinloop feed', () => {
       await page.getByTestId('feed-comment').first().click();
       await expect(page.getByTestId('comment-box')).toBeVisible();
       await check('list', 'ion-router-outlet');
-      const withComments = page.getByTestId('feed-card').filter({ hasText: /[1-9] comments/ });
+      const withComments = page
+        .getByTestId('feed-card')
+        .filter({ hasText: /[1-9] (comments|टिप्पणियाँ)/ });
       await withComments.first().getByTestId('feed-summary').click();
-      await expect(page).toHaveURL(/\/kinloop\/detail$/);
+      await expect(page).toHaveURL(/\/kinloop\/detail\?post=\d+$/);
       await expect(page.getByTestId('detail-comment').first()).toBeVisible();
       // Once the page transition has ended the list below is hidden.
       await expect(page.locator('app-feeds')).toHaveClass(/ion-page-hidden/);
@@ -349,6 +358,23 @@ test.describe('accessibility of the Kinloop feed', () => {
       await page.getByTestId('detail-back').click();
       await openComposer(page);
       await check('composer', 'ion-modal');
+      await page.getByTestId('composer-cancel').click();
+      await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+
+      for (const [shown, answer] of [
+        ['offline', (route: Route) => route.abort('internetdisconnected')],
+        [
+          'signedOut',
+          (route: Route) => route.fulfill({ status: 401, json: { Result: 'failure' } }),
+        ],
+        ['empty', (route: Route) => route.fulfill({ json: { payLoad: { feeds: [] } } })],
+      ] as const) {
+        await page.route('**/GetFeeds', answer);
+        await page.reload();
+        await expect(page.getByTestId('feed-state')).toHaveAttribute('data-state', shown);
+        await check(`${shown} feed`, 'ion-router-outlet');
+        await page.unroute('**/GetFeeds');
+      }
       expect(found).toEqual([]);
     });
   }

@@ -121,8 +121,12 @@ test.describe('Kinloop: reporting a post', () => {
     expect(mail.searchParams.get('subject')).toBe(`Report of Kinloop post ${id}`);
     const body = mail.searchParams.get('body')!;
     expect(body).toContain(`Post id: ${id}\r\nAuthor: ${displayName(otherMember)}`);
-    expect(body).toContain(`Text:\r\n${text}\r\n`);
-    expect(body).toContain(`Reported by: ${displayName(demoMember)}`);
+    expect(body).toMatch(
+      new RegExp(
+        `\r\nReported by: ${displayName(demoMember)} \\(member id \\d+\\)\r\nReason: \r\n`,
+      ),
+    );
+    expect(body.endsWith(`Quoted text of the post:\r\n> ${text}`)).toBe(true);
 
     // From the detail page too.
     await tid(card(page, text), 'feed-summary').click();

@@ -139,7 +139,7 @@ test.describe('Kinloop feed list', () => {
     await expect(tid(post, 'feed-counts')).toHaveText('0 likes • 1 comments');
 
     await tid(post, 'feed-summary').click();
-    await expect(page).toHaveURL(/\/kinloop\/detail$/);
+    await expect(page).toHaveURL(/\/kinloop\/detail\?post=\d+$/);
     const detail = page.locator('app-feeds-detail');
     await expect(tid(detail, 'comment-text-shown')).toHaveText(['From the card']);
     await tid(detail, 'feed-comment').click();
@@ -237,21 +237,44 @@ test.describe('Kinloop composer', () => {
     expect(created).toBe(0);
   });
 
-  test('keeps the composer with its picture when the portal refuses a picture over 10 MB', async ({
+  test('refuses a picture over 10 MB with its reason, before any upload', async ({ page }) => {
+    let uploads = 0;
+    page.on('request', (r) => {
+      if (r.url().endsWith('/Upload')) uploads++;
+    });
+    await openFeed(page);
+    await compose(page, 'Too big');
+    const chooser = page.waitForEvent('filechooser');
+    await tid(page, 'composer-pictures').click();
+    await (
+      await chooser
+    ).setFiles({ name: 'huge.png', mimeType: 'image/png', buffer: png(10 * 1024 * 1024 + 1024) });
+    await expectToast(page, 'This picture is larger than 10 MB: choose a smaller one.');
+    await expect(tid(page, 'composer-preview')).toHaveCount(0);
+    await expect(tid(page, 'composer-text').locator('textarea')).toHaveValue('Too big');
+    expect(uploads).toBe(0);
+  });
+
+  test('scales a picture longer than 2,048 px down on the phone, and a picked picture can be removed', async ({
     page,
   }) => {
     await openFeed(page);
-    await compose(page, 'Too big');
-    await pickPicture(page, {
-      name: 'huge.png',
-      mimeType: 'image/png',
-      buffer: png(10 * 1024 * 1024 + 1024),
-    });
+    const caption = unique('A wide picture');
+    await compose(page, caption);
+    const wide = encodePng(4096, 1024, new Uint8Array(4096 * 1024 * 3).fill(90));
+    await pickPicture(page, { name: 'wide.png', mimeType: 'image/png', buffer: wide });
+    await tid(page, 'composer-remove-picture').click();
+    await expect(tid(page, 'composer-preview')).toHaveCount(0);
+    await pickPicture(page, { name: 'wide.png', mimeType: 'image/png', buffer: wide });
     await submitPost(page);
-    await expectToast(page, 'Error while uploading file.');
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect(tid(page, 'composer-preview')).toBeVisible();
-    await expect(tid(page, 'composer-text').locator('textarea')).toHaveValue('Too big');
+    await expectToast(page, 'Post created successfully');
+    const picture = tid(cards(page).first(), 'feed-picture');
+    await expect(cards(page).first()).toContainText(caption);
+    await expect
+      .poll(() =>
+        picture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]),
+      )
+      .toEqual([2048, 512]);
   });
 });
 

@@ -6,6 +6,7 @@ import { diaryRestore } from './diary-restore';
 import { diaryStore } from './diary-store';
 import { feedList } from './feed-list';
 import { myYear } from './my-year';
+import { feedLongList } from './feed-long-list';
 import { pinHash } from './pin-hash';
 
 /** Every benchmark case, in the order `npm run bench` runs them. */
@@ -19,4 +20,5 @@ export const CASES: BenchCase[] = [
   blogEntryRenderSafari,
   feedList,
   myYear,
+  feedLongList,
 ];

@@ -29,6 +29,6 @@ export class BareCards {
   constructor() {
     void inject(KinloopApi)
       .loadFeeds(20, 1)
-      .then((page) => this.posts.set(page?.feeds ?? []));
+      .then(({ body }) => this.posts.set(body?.feeds ?? []));
   }
 }

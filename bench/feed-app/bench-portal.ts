@@ -1,7 +1,8 @@
 import type { FeedPost } from '../../src/app/kinloop/feed-records';
 import type { NativeHttpReply, NativeHttpRequest } from '../../src/app/platform/native-http';
 
-export const TOTAL_POSTS = 200;
+/** The posts the portal holds: 200, or the frame address's "posts". */
+export const TOTAL_POSTS = Number(new URLSearchParams(location.search).get('posts') ?? 200);
 
 /** Pictures drawn once on a canvas; a third of the posts carry one. */
 async function drawPictures(count: number): Promise<string[]> {
@@ -60,7 +61,7 @@ function post(index: number): FeedPost {
   };
 }
 
-/** Stands in for the portal: GetFeeds pages of the 200 posts, noting when each reply went out. */
+/** Stands in for the portal: GetFeeds pages of the posts, noting when each reply went out. */
 export class BenchPortal {
   /** performance.now() at the moment the latest GetFeeds reply was handed to the app. */
   lastFeedReplyAt = 0;

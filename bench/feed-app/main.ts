@@ -10,13 +10,15 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import english from '../../src/assets/i18n/en.json';
 import { AuthService } from '../../src/app/core/session/auth-service';
 import { USER_KEY, type UserInfo } from '../../src/app/core/session/user-info';
 import { FeedsPage } from '../../src/app/kinloop/feeds-page/feeds-page';
 import { NativeHttp } from '../../src/app/platform/native-http';
 import { SecureStore } from '../../src/app/platform/secure-store';
 import { BareCards } from './bare-cards';
+import { FairCards } from './fair-cards';
 import { BenchPortal, preparePictures, TOTAL_POSTS } from './bench-portal';
 
 const MEMBER: UserInfo = {
@@ -58,17 +60,23 @@ class FeedBenchApp {
 
   constructor() {
     inject(AuthService).setUserInfo(MEMBER);
+    inject(TranslateService).setTranslation('en', english);
     window.feedBench = {
       render: (page) => this.render(page),
       scrollThrough: () => this.scrollThrough(),
+      longScroll: (heapAt) => this.longScroll(heapAt),
     };
   }
 
   /** Milliseconds from the GetFeeds reply to 20 cards of the page on screen. */
-  private async render(page: 'feeds' | 'bare'): Promise<number> {
+  private async render(page: BenchPage): Promise<number> {
     await this.clear();
     await this.router.navigateByUrl(`/${page}`);
-    const selector = page === 'feeds' ? 'app-feeds [data-testid="feed-card"]' : '.bare-card';
+    const selector = {
+      feeds: 'app-feeds [data-testid="feed-card"]',
+      bare: '.bare-card',
+      fair: '.fair-card',
+    }[page];
     await until(() => document.querySelectorAll(selector).length >= 20);
     await nextPaint();
     return performance.now() - portal.lastFeedReplyAt;
@@ -77,12 +85,31 @@ class FeedBenchApp {
   /** An empty page, once the pages of the last round have left the document. */
   private async clear(): Promise<void> {
     await this.router.navigateByUrl('/blank');
-    await until(() => !document.querySelector('app-feeds, app-bare-cards'));
+    await until(() => !document.querySelector('app-feeds, app-bare-cards, app-fair-cards'));
     await nextPaint();
   }
 
   /** Scrolls the feed to its end until it holds every post, then through it from the top. */
   private async scrollThrough(): Promise<ScrollResult> {
+    const scroller = await this.loadAll();
+    const { longestTask, longestFrame, layoutShift } = await scrollFromTop(scroller);
+    return { longestTask, longestFrame, layoutShift };
+  }
+
+  /**
+   * The long feed: loaded page by page to its end (the JavaScript heap noted once it holds
+   * `heapAt` posts, and at the end), then scrolled from the top at a finger's pace.
+   */
+  private async longScroll(heapAt: number): Promise<LongScrollResult> {
+    let heapAtFirst = 0;
+    const scroller = await this.loadAll(heapAt, () => (heapAtFirst = usedHeap()));
+    const heapAtEnd = usedHeap();
+    const scrolled = await scrollFromTop(scroller);
+    return { ...scrolled, heapAtFirst, heapAtEnd };
+  }
+
+  /** The feed page with every post the portal holds, scrolled back to the top. */
+  private async loadAll(heapAt = Infinity, reached?: () => void): Promise<HTMLElement> {
     await this.clear();
     await this.router.navigateByUrl('/feeds');
     const content = await until(() =>
@@ -91,7 +118,13 @@ class FeedBenchApp {
     const scroller = await content.getScrollElement();
     const cards = () => document.querySelectorAll('app-feeds [data-testid="feed-card"]').length;
     await until(() => cards() >= 20);
+    let noted = false;
     while (cards() < TOTAL_POSTS) {
+      if (!noted && cards() >= heapAt) {
+        noted = true;
+        await settled();
+        reached?.();
+      }
       const held = cards();
       // A scroll that lands while the trigger is still busy with the last page is not seen:
       // move again until the next page arrives.
@@ -100,38 +133,76 @@ class FeedBenchApp {
       scroller.scrollTop = scroller.scrollHeight;
       await until(() => cards() > held, 30);
     }
+    if (!noted) reached?.();
+    await settled();
     scroller.scrollTop = 0;
     await nextPaint();
     await new Promise((resolve) => setTimeout(resolve, 300));
-
-    let longestTask = 0;
-    let layoutShift = 0;
-    const observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        if (entry.entryType === 'longtask') longestTask = Math.max(longestTask, entry.duration);
-        const shift = entry as PerformanceEntry & { value?: number; hadRecentInput?: boolean };
-        if (entry.entryType === 'layout-shift' && !shift.hadRecentInput)
-          layoutShift += shift.value ?? 0;
-      }
-    });
-    observer.observe({ type: 'longtask', buffered: false });
-    observer.observe({ type: 'layout-shift', buffered: false });
-    // A finger's pace: about 60 px a frame, to the end of the list.
-    let longestFrame = 0;
-    let last = performance.now();
-    while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
-      scroller.scrollTop += 60;
-      const now = await new Promise<number>(requestAnimationFrame);
-      longestFrame = Math.max(longestFrame, now - last);
-      last = now;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    for (const entry of observer.takeRecords()) {
-      if (entry.entryType === 'longtask') longestTask = Math.max(longestTask, entry.duration);
-    }
-    observer.disconnect();
-    return { longestTask, longestFrame, layoutShift };
+    return scroller;
   }
+}
+
+/** Frames and tasks of 50 ms and more counted over the last stretch of a scroll. */
+const LAST_FRAMES = 150;
+
+/**
+ * Scrolls from the top to the end at about 60 px a frame, noting the long tasks, the longest
+ * time between two frames, the layout shift, and the long tasks of the last `LAST_FRAMES` frames.
+ */
+async function scrollFromTop(scroller: HTMLElement): Promise<ScrollResult & LastFrames> {
+  let longestTask = 0;
+  let layoutShift = 0;
+  const tasks: { start: number; duration: number }[] = [];
+  const take = (list: PerformanceEntryList) => {
+    for (const entry of list) {
+      if (entry.entryType === 'longtask') {
+        longestTask = Math.max(longestTask, entry.duration);
+        tasks.push({ start: entry.startTime, duration: entry.duration });
+      }
+      const shift = entry as PerformanceEntry & { value?: number; hadRecentInput?: boolean };
+      if (entry.entryType === 'layout-shift' && !shift.hadRecentInput)
+        layoutShift += shift.value ?? 0;
+    }
+  };
+  const observer = new PerformanceObserver((list) => take(list.getEntries()));
+  observer.observe({ type: 'longtask', buffered: false });
+  observer.observe({ type: 'layout-shift', buffered: false });
+  let longestFrame = 0;
+  let last = performance.now();
+  const frameTimes: number[] = [];
+  while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
+    scroller.scrollTop += 60;
+    const now = await new Promise<number>(requestAnimationFrame);
+    longestFrame = Math.max(longestFrame, now - last);
+    frameTimes.push(now);
+    last = now;
+  }
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  take(observer.takeRecords());
+  observer.disconnect();
+  const lastStart = frameTimes.at(-LAST_FRAMES) ?? frameTimes[0] ?? 0;
+  const lastTasks = tasks.filter((task) => task.start + task.duration >= lastStart);
+  return {
+    longestTask,
+    longestFrame,
+    layoutShift,
+    lastFrames: Math.min(LAST_FRAMES, frameTimes.length),
+    longTasksInLastFrames: lastTasks.length,
+  };
+}
+
+/** The JavaScript heap in use, in bytes (Chromium's own measure). */
+function usedHeap(): number {
+  return (
+    (performance as Performance & { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ??
+    0
+  );
+}
+
+/** After the pages' work of the moment: two frames and an idle moment. */
+async function settled(): Promise<void> {
+  await frames(2);
+  await new Promise((resolve) => setTimeout(resolve, 200));
 }
 
 /** Waits frame by frame for `found` to give something, for at most `limit` frames when given. */
@@ -152,6 +223,19 @@ function nextPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
+type BenchPage = 'feeds' | 'bare' | 'fair';
+
+interface LastFrames {
+  /** The frames counted at the end of the scroll. */
+  lastFrames: number;
+  longTasksInLastFrames: number;
+}
+
+export interface LongScrollResult extends ScrollResult, LastFrames {
+  heapAtFirst: number;
+  heapAtEnd: number;
+}
+
 interface ScrollResult {
   /** The longest task reported while scrolling; long tasks are those of 50 ms and more. */
   longestTask: number;
@@ -163,8 +247,9 @@ interface ScrollResult {
 declare global {
   interface Window {
     feedBench: {
-      render(page: 'feeds' | 'bare'): Promise<number>;
+      render(page: BenchPage): Promise<number>;
       scrollThrough(): Promise<ScrollResult>;
+      longScroll(heapAt: number): Promise<LongScrollResult>;
     };
   }
 }
@@ -179,6 +264,7 @@ void preparePictures().then(() =>
         { path: 'blank', component: Blank },
         { path: 'feeds', component: FeedsPage },
         { path: 'bare', component: BareCards },
+        { path: 'fair', component: FairCards },
         // The frame opens "index.html" itself.
         { path: '**', component: Blank },
       ]),

@@ -102,3 +102,44 @@ export async function openComposer(page: Page): Promise<void> {
   if (await agree.isVisible()) await agree.click();
   await expect(composer).toBeVisible();
 }
+
+export interface PortalPost {
+  JournalId: number;
+  likeCount: number;
+  commentCount: number;
+  likedByMe: boolean;
+  comments: { KeyID: number; comment: string }[];
+}
+
+/** The post as the portal holds it for a member, looked for in the newest 100 posts. */
+export async function portalPost(
+  request: APIRequestContext,
+  member: SeedMember,
+  postId: number,
+): Promise<PortalPost | undefined> {
+  const token = await tokenOf(request, member);
+  const reply = await request.post(`${PORTAL}${SERVICE}GetFeeds`, {
+    data: { payLoad: { UserToken: token, pageSize: 100, skipNumberOfRows: 1 } },
+  });
+  const feeds = (await reply.json()).payLoad.feeds as PortalPost[];
+  return feeds.find((post) => post.JournalId === postId);
+}
+
+/** Answers every request of a feed operation with this status and body instead of the portal. */
+export async function answerFeed(
+  page: Page,
+  operation: string,
+  status: number,
+  body: unknown,
+): Promise<void> {
+  await page.route(`**${SERVICE}${operation}`, (route) =>
+    route.fulfill({ status, contentType: 'application/json', body: JSON.stringify(body) }),
+  );
+}
+
+/** The portal's refusals as the feed meets them: an ended session, a missing post, a broken server. */
+export const REFUSALS = [
+  { status: 401, body: { responseCode: 401, Result: 'failure', Message: 'Invalid user token' } },
+  { status: 404, body: { responseCode: 404, Result: 'failure', Message: 'Post not found' } },
+  { status: 500, body: { responseCode: 500, Result: 'failure', Message: 'Server error' } },
+] as const;

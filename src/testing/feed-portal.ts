@@ -8,7 +8,7 @@ type Answer = unknown | ((request: NativeHttpRequest) => unknown);
  * requests, and can fail an operation or hold its reply until the test lets it go.
  */
 export class FeedPortal {
-  private readonly answers = new Map<string, Answer>();
+  private readonly answers = new Map<string, { answer: Answer; status: number }>();
   private readonly failures = new Map<string, Error>();
   private readonly held = new Map<string, (() => void)[]>();
   private readonly holding = new Set<string>();
@@ -17,11 +17,14 @@ export class FeedPortal {
     http.request = (request) => this.answer(request);
   }
 
-  /** Replies to `operation` with this body (or what the function makes of the request). */
-  on(operation: string, answer: (request: NativeHttpRequest) => unknown): this;
-  on(operation: string, answer: unknown): this;
-  on(operation: string, answer: Answer): this {
-    this.answers.set(operation, answer);
+  /**
+   * Replies to `operation` with this body (or what the function makes of the request), with this
+   * HTTP status.
+   */
+  on(operation: string, answer: (request: NativeHttpRequest) => unknown, status?: number): this;
+  on(operation: string, answer: unknown, status?: number): this;
+  on(operation: string, answer: Answer, status = 200): this {
+    this.answers.set(operation, { answer, status });
     this.failures.delete(operation);
     return this;
   }
@@ -66,9 +69,9 @@ export class FeedPortal {
     }
     const failure = this.failures.get(operation);
     if (failure) throw failure;
-    const answer = this.answers.get(operation);
-    const data = typeof answer === 'function' ? answer(request) : (answer ?? {});
-    return { status: 200, data, headers: {} };
+    const { answer, status } = this.answers.get(operation) ?? { answer: {}, status: 200 };
+    const data = typeof answer === 'function' ? answer(request) : answer;
+    return { status, data, headers: {} };
   }
 }
 

@@ -46,12 +46,13 @@ export interface FeedTestBed extends PageTestBed {
 }
 
 /**
- * The page test bed with a portal answering per operation, the feed's prompts answering as told
- * and the feed's member signed in and stored; `providers` join the module.
+ * The page test bed with the English dictionary, a portal answering per operation, the feed's
+ * prompts answering as told and the feed's member signed in and stored; `providers` join the module.
  */
 export function feedTestBed(providers: (Provider | EnvironmentProviders)[] = []): FeedTestBed {
   const prompts = new FakeFeedPrompts();
   const bed = pageTestBed({
+    dictionaries: ['en'],
     providers: [{ provide: FeedPrompts, useValue: prompts }, ...providers],
   });
   const portal = new FeedPortal(bed.fakes.http);

@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import {
   Feedback,
   LOADING_TIMEOUT_MS,
@@ -24,23 +25,30 @@ interface Loader {
   cancel: AbortController;
 }
 
-/** The toasts and the loader of the feed pages. */
+type TextParams = Record<string, string | number>;
+
+/** The toasts and the loader of the feed pages. A toast is given by its dictionary key. */
 @Injectable({ providedIn: 'root' })
 export class FeedFeedback {
   private readonly feedback = inject(Feedback);
+  private readonly translate = inject(TranslateService);
   /** The loaders shown and not yet closed, the latest last. */
   private readonly loaders: Loader[] = [];
 
-  toast(message: string): void {
-    void this.feedback.toast(message, NORMAL_TOAST);
+  toast(key: string, params?: TextParams): void {
+    void this.feedback.toast(this.text(key, params), NORMAL_TOAST);
   }
 
-  notice(message: string): void {
-    void this.feedback.toast(message, NOTICE_TOAST);
+  notice(key: string, params?: TextParams): void {
+    void this.feedback.toast(this.text(key, params), NOTICE_TOAST);
   }
 
-  deletionToast(message: string): void {
-    void this.feedback.toast(message, DELETE_TOAST);
+  deletionToast(key: string, params?: TextParams): void {
+    void this.feedback.toast(this.text(key, params), DELETE_TOAST);
+  }
+
+  private text(key: string, params?: TextParams): string {
+    return this.translate.instant(key, params) as string;
   }
 
   showLoader(): void {

@@ -19,7 +19,7 @@ describe('liking a post', () => {
     ['"1"', false, { Liked: '1' }, 4, true],
     ['true', false, { Liked: true }, 4, true],
     ['0', true, { Liked: 0 }, 2, false],
-    ['nothing', true, {}, 2, false],
+    ['0 with the count', true, { Liked: 0, likeCount: 7 }, 7, false],
   ])(
     'after "Liked" %s the count and colour follow the reply',
     async (_case, likedBefore, reply, count, liked) => {
@@ -38,14 +38,39 @@ describe('liking a post', () => {
     },
   );
 
-  it('puts the colour back and keeps the count when the request brings no reply', async () => {
-    const bed = start();
-    const entry = new FeedEntry(feedPost(9, { likeCount: 3, likedByMe: false }));
-    bed.portal.fail('LikeUnlikeFeed');
-    await bed.actions.toggleLike(entry);
-    expect(entry.post()).toMatchObject({ likeCount: 3, likedByMe: false });
-    expect(bed.fakes.feedback.toasts).toEqual([]);
-  });
+  it.each([
+    ['no reply (offline)', null, 0, 'No connection: nothing was changed.'],
+    [
+      '401 without "Liked"',
+      { Result: 'failure', Message: 'Invalid token' },
+      401,
+      'Your session has ended: log on again.',
+    ],
+    [
+      '404 without "Liked"',
+      { Result: 'failure', Message: 'Post not found' },
+      404,
+      'The like was not saved.',
+    ],
+    ['500 with "Liked"', { Liked: 1 }, 500, 'The like was not saved.'],
+    ['200 without "Liked"', {}, 200, 'The like was not saved.'],
+  ])(
+    'puts the card back as the portal held it and says so after %s',
+    async (_c, body, status, toast) => {
+      const bed = start();
+      for (const likedByMe of [false, true]) {
+        const entry = new FeedEntry(feedPost(9, { likeCount: 3, likedByMe }));
+        if (body === null) bed.portal.fail('LikeUnlikeFeed');
+        else bed.portal.on('LikeUnlikeFeed', body, status);
+        await bed.actions.toggleLike(entry);
+        expect(entry.post()).toMatchObject({ likeCount: 3, likedByMe });
+      }
+      expect(toasts(bed)).toEqual([
+        [toast, 'toastStyle'],
+        [toast, 'toastStyle'],
+      ]);
+    },
+  );
 
   it('moves the count once per reply for two quick presses', async () => {
     const bed = start();
@@ -91,24 +116,34 @@ describe('commenting on a post', () => {
   });
 
   it.each([
-    ['no "success"', { Result: 'failure', commentID: 0, Message: 'Invalid user token' }],
-    ['comment id 0', { Result: 'success', commentID: 0 }],
-    ['no comment id', { Result: 'success' }],
-  ])('keeps the text for the member and shows "Error" on a reply with %s', async (_c, reply) => {
-    const bed = start();
-    const entry = new FeedEntry(feedPost(9));
-    bed.portal.on('AddFeedComment', reply);
-    expect(await bed.actions.postComment(entry, 'Hello')).toBe(false);
-    expect(entry.post()).toMatchObject({ commentCount: 0, comments: [] });
-    expect(toasts(bed)).toEqual([['Error', 'toastStyle']]);
-  });
+    ['no "success"', 200, { Result: 'failure', commentID: 0 }, 'The comment was not posted.'],
+    ['comment id 0', 200, { Result: 'success', commentID: 0 }, 'The comment was not posted.'],
+    ['no comment id', 200, { Result: 'success' }, 'The comment was not posted.'],
+    [
+      'a 500 that names a comment',
+      500,
+      { Result: 'success', commentID: 4 },
+      'The comment was not posted.',
+    ],
+    ['a 401', 401, { Result: 'failure', commentID: 0 }, 'Your session has ended: log on again.'],
+  ])(
+    'keeps the text for the member and says so on a reply with %s',
+    async (_c, status, reply, toast) => {
+      const bed = start();
+      const entry = new FeedEntry(feedPost(9));
+      bed.portal.on('AddFeedComment', reply, status);
+      expect(await bed.actions.postComment(entry, 'Hello')).toBe(false);
+      expect(entry.post()).toMatchObject({ commentCount: 0, comments: [] });
+      expect(toasts(bed)).toEqual([[toast, 'toastStyle']]);
+    },
+  );
 
-  it('keeps the text and shows nothing when the request brings no reply', async () => {
+  it('keeps the text and says there is no connection when the request brings no reply', async () => {
     const bed = start();
     const entry = new FeedEntry(feedPost(9));
     bed.portal.fail('AddFeedComment');
     expect(await bed.actions.postComment(entry, 'Hello')).toBe(false);
-    expect(bed.fakes.feedback.toasts).toEqual([]);
+    expect(toasts(bed)).toEqual([['No connection: nothing was changed.', 'toastStyle']]);
   });
 });
 
@@ -126,13 +161,13 @@ describe('deleting a comment', () => {
     );
 
   it.each([
-    ['"success"', { Result: 'success' }],
-    ['an error text', 'Server Error'],
-    ['"not found"', { Result: 'failure', Message: 'Comment not found' }],
-  ])('removes only that comment on a reply of %s', async (_case, reply) => {
+    ['"success"', 200, { Result: 'success' }],
+    ['a text', 200, 'Done'],
+    ['404 "not found" (already gone)', 404, { Result: 'failure', Message: 'Comment not found' }],
+  ])('removes only that comment on a reply of %s', async (_case, status, reply) => {
     const bed = start();
     const entry = threeComments();
-    bed.portal.on('DeleteFeedComment', reply);
+    bed.portal.on('DeleteFeedComment', reply, status);
     await bed.actions.deleteComment(entry, entry.post().comments[1]);
     expect(bed.portal.payloadsOf('DeleteFeedComment')).toEqual([
       { UserToken: 'tok-A', JournalID: 9, CommentID: 2 },
@@ -159,26 +194,43 @@ describe('deleting a comment', () => {
     expect(toasts(bed)).toEqual([['Invalid Action', 'toastStyleDelete']]);
   });
 
-  it('keeps the comment and shows nothing when the request brings no reply', async () => {
+  it.each([
+    ['no reply (offline)', undefined, undefined, 'No connection: nothing was changed.'],
+    [
+      '401',
+      401,
+      { Result: 'failure', Message: 'Invalid token' },
+      'Your session has ended: log on again.',
+    ],
+    ['500', 500, '<html>Server Error</html>', 'The comment was not deleted.'],
+    ['a failure', 200, { Result: 'failure', Message: 'Busy' }, 'The comment was not deleted.'],
+  ])('keeps the comment and says so after %s', async (_c, status, reply, toast) => {
     const bed = start();
     const entry = threeComments();
-    bed.portal.fail('DeleteFeedComment');
+    if (status === undefined) bed.portal.fail('DeleteFeedComment');
+    else bed.portal.on('DeleteFeedComment', reply, status);
     await bed.actions.deleteComment(entry, entry.post().comments[1]);
     expect(entry.post().comments).toHaveLength(3);
-    expect(bed.fakes.feedback.toasts).toEqual([]);
+    expect(entry.post().commentCount).toBe(3);
+    expect(toasts(bed)).toEqual([[toast, 'toastStyle']]);
   });
 });
 
 describe('sharing a post', () => {
-  it('hands the author and the text as received to the share sheet', async () => {
+  it('hands the author and the plain text, its references decoded, to the share sheet', async () => {
     const bed = start();
-    const entry = new FeedEntry(feedPost(9, { Name: 'Mei Chen', Summary: 'Tea &amp; cake' }));
+    const entry = new FeedEntry(
+      feedPost(9, {
+        Name: 'Mei Chen',
+        Summary: 'Tea &amp; cake, it&#39;s &lt;b&gt;good&lt;/b&gt;',
+      }),
+    );
     await bed.actions.sharePost(entry);
     expect(bed.fakes.shareSheet.callsOf('share')).toEqual([
       [
         {
           title: 'Kinloop post by Mei Chen',
-          text: 'Tea &amp; cake',
+          text: "Tea & cake, it's <b>good</b>",
           dialogTitle: 'Kinloop post by Mei Chen',
         },
       ],

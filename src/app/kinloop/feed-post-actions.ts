@@ -1,16 +1,24 @@
 import { inject, Injectable } from '@angular/core';
-import { logError } from '../log/log';
-import type { FeedComment } from './feed-records';
+import { TranslateService } from '@ngx-translate/core';
+import { logDebug, logError } from '../log/log';
 import { KinloopApi } from './kinloop-api';
+import type { FeedComment } from './feed-records';
+import { UnescapePipe } from '../core/services/unescape-pipe';
 import { AuthService } from '../core/session/auth-service';
 import { fullName } from '../core/session/user-info';
 import { ShareSheet } from '../platform/share-sheet';
 import type { FeedEntry } from './feed-entry';
+import { failureToast, feedFailure, isErrorStatus, refusalOf } from './feed-failure';
 import { FeedFeedback } from './feed-feedback';
-import { isCommentAdded, isCommentDeleteRefused, isLiked, isOwnedBy } from './feed-rules';
+import {
+  commentDeleteOutcome,
+  isCommentAdded,
+  isOwnedBy,
+  likeOutcome,
+  repliedLikeCount,
+} from './feed-rules';
 
-export const ERROR_MESSAGE = 'Error';
-export const INVALID_ACTION = 'Invalid Action';
+export const INVALID_ACTION = 'KINLOOP_FEED.INVALID_ACTION';
 
 /** What the feed list and the detail page do alike with a post: like, share and comment. */
 @Injectable({ providedIn: 'root' })
@@ -19,27 +27,42 @@ export class FeedPostActions {
   private readonly auth = inject(AuthService);
   private readonly share = inject(ShareSheet);
   private readonly feedback = inject(FeedFeedback);
+  private readonly translate = inject(TranslateService);
+  private readonly unescape = new UnescapePipe();
 
-  /** Shows the new state at once; the reply sets the count, a failure puts the old state back. */
+  /**
+   * Shows the new state at once; the reply sets the count (the portal's own when it sends one).
+   * A refusal or no reply puts the card back as the portal held it, and a toast says so.
+   */
   async toggleLike(entry: FeedEntry): Promise<void> {
     const before = entry.post();
     entry.update({ likedByMe: !before.likedByMe });
+    let failure: string;
     try {
-      const reply = await this.api.likeDislikeFeed(before.JournalId);
-      const likeCount = entry.post().likeCount;
-      if (isLiked(reply)) entry.update({ likeCount: likeCount + 1, likedByMe: true });
-      else entry.update({ likeCount: likeCount - 1, likedByMe: false });
+      const { status, body } = await this.api.likeDislikeFeed(before.JournalId);
+      const outcome = isErrorStatus(status) ? undefined : likeOutcome(body);
+      if (outcome) {
+        const likedByMe = outcome === 'liked';
+        const counted = entry.post().likeCount + (likedByMe ? 1 : -1);
+        entry.update({ likedByMe, likeCount: repliedLikeCount(body) ?? Math.max(0, counted) });
+        return;
+      }
+      logDebug('The like was refused');
+      failure = failureToast(refusalOf(status), 'KINLOOP_FEED.LIKE_FAILED');
     } catch (error) {
       logError('Error while liking the feed', error);
-      entry.update({ likedByMe: before.likedByMe });
+      failure = failureToast(feedFailure(error), 'KINLOOP_FEED.LIKE_FAILED');
     }
+    entry.update({ likedByMe: before.likedByMe, likeCount: before.likeCount });
+    this.feedback.toast(failure);
   }
 
+  /** The share sheet with the post's text as plain text, its character references decoded. */
   async sharePost(entry: FeedEntry): Promise<void> {
     const { Name, Summary } = entry.post();
-    const title = `Kinloop post by ${Name}`;
+    const title = this.translate.instant('KINLOOP_FEED.SHARE_TITLE', { name: Name }) as string;
     try {
-      await this.share.share({ title, text: Summary, dialogTitle: title });
+      await this.share.share({ title, text: this.unescape.transform(Summary), dialogTitle: title });
     } catch (error) {
       logError('Error while sharing the feed', error);
     }
@@ -47,14 +70,14 @@ export class FeedPostActions {
 
   /**
    * Posts `text` as the member's comment on the post. True when it was stored: the caller then
-   * empties and closes its box; otherwise the box stays open with the text.
+   * empties and closes its box; otherwise the box stays open with the text, and a toast says why.
    */
   async postComment(entry: FeedEntry, text: string): Promise<boolean> {
     const postId = entry.post().JournalId;
     try {
-      const reply = await this.api.addComment(text, postId);
-      if (!isCommentAdded(reply)) {
-        this.feedback.toast(ERROR_MESSAGE);
+      const { status, body: reply } = await this.api.addComment(text, postId);
+      if (isErrorStatus(status) || !isCommentAdded(reply)) {
+        this.feedback.toast(failureToast(refusalOf(status), 'KINLOOP_FEED.COMMENT_FAILED'));
         return false;
       }
       entry.addComment({
@@ -66,10 +89,11 @@ export class FeedPostActions {
         // Made on the device: its age is the present.
         DateCreated: '',
       });
-      this.feedback.toast('Comment Added');
+      this.feedback.toast('KINLOOP_FEED.COMMENT_ADDED');
       return true;
     } catch (error) {
       logError('Error while adding comment to feed ', error);
+      this.feedback.toast(failureToast(feedFailure(error), 'KINLOOP_FEED.COMMENT_FAILED'));
       return false;
     }
   }
@@ -83,15 +107,21 @@ export class FeedPostActions {
       return;
     }
     try {
-      const reply = await this.api.deleteComment(comment.JournalId, comment.KeyID);
-      if (isCommentDeleteRefused(reply)) {
-        this.feedback.toast(INVALID_ACTION);
+      const { status, body } = await this.api.deleteComment(comment.JournalId, comment.KeyID);
+      const outcome = commentDeleteOutcome(status, body);
+      if (outcome !== 'deleted') {
+        this.feedback.toast(
+          outcome === 'denied'
+            ? INVALID_ACTION
+            : failureToast(refusalOf(status), 'KINLOOP_FEED.COMMENT_DELETE_FAILED'),
+        );
         return;
       }
       entry.removeComment(comment);
-      this.feedback.deletionToast('Comment Deleted');
+      this.feedback.deletionToast('KINLOOP_FEED.COMMENT_DELETED');
     } catch (error) {
       logError('Error while Deleting comment of feed ', error);
+      this.feedback.toast(failureToast(feedFailure(error), 'KINLOOP_FEED.COMMENT_DELETE_FAILED'));
     }
   }
 

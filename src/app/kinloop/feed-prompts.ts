@@ -24,11 +24,12 @@ export class FeedPrompts {
 
   /** The "Modify Feed" sheet: true for "Delete"; "Cancel" and a tap outside it are false. */
   async confirmPostDelete(): Promise<boolean> {
+    const t = this.texts();
     const sheet = await this.actionSheets.create({
-      header: 'Modify Feed',
+      header: t('KINLOOP_FEED.MODIFY_FEED'),
       buttons: [
-        { text: 'Delete', role: DELETE_ROLE, icon: 'trash' },
-        { text: 'Cancel', role: 'cancel' },
+        { text: t('KINLOOP_FEED.DELETE'), role: DELETE_ROLE, icon: 'trash' },
+        { text: t('KINLOOP_FEED.CANCEL'), role: 'cancel' },
       ],
     });
     await sheet.present();
@@ -38,7 +39,7 @@ export class FeedPrompts {
 
   /** A post's menu: "Report post" and, when `canHide`, "Hide posts from this member". */
   async postMenu(canHide: boolean): Promise<PostMenuChoice | undefined> {
-    const t = (key: string) => this.translate.instant(key) as string;
+    const t = this.texts();
     const sheet = await this.actionSheets.create({
       header: t('KINLOOP_SAFETY.MENU'),
       buttons: [
@@ -56,16 +57,21 @@ export class FeedPrompts {
 
   /** "Submit Post?": true for "OK". */
   async confirmSubmit(): Promise<boolean> {
+    const t = this.texts();
     const alert = await this.alerts.create({
-      header: 'Submit Post?',
-      message: 'Are you sure you want to submit the new post?',
+      header: t('KINLOOP_FEED.SUBMIT_TITLE'),
+      message: t('KINLOOP_FEED.SUBMIT_TEXT'),
       buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'OK', role: CONFIRM_ROLE },
+        { text: t('KINLOOP_FEED.CANCEL'), role: 'cancel' },
+        { text: t('KINLOOP_FEED.OK'), role: CONFIRM_ROLE },
       ],
     });
     await alert.present();
     const { role } = await alert.onDidDismiss();
     return role === CONFIRM_ROLE;
+  }
+
+  private texts(): (key: string) => string {
+    return (key) => this.translate.instant(key) as string;
   }
 }

@@ -1,7 +1,8 @@
 import {
   isCommentAdded,
-  isCommentDeleteRefused,
-  isLiked,
+  commentDeleteOutcome,
+  likeOutcome,
+  repliedLikeCount,
   isOwnedBy,
   largerFontSize,
   postDeleteOutcome,
@@ -37,18 +38,29 @@ describe('text size steps', () => {
 
 describe('like reply', () => {
   it.each([
-    [{ Liked: 1 }, true],
-    [{ Liked: '1' }, true],
-    [{ Liked: true }, true],
-    [{ Liked: 0 }, false],
-    [{ Liked: '0' }, false],
-    [{ Liked: false }, false],
-    [{ Liked: 2 }, false],
-    [{}, false],
-    [null, false],
-    ['<html>Server Error</html>', false],
-  ])('%j reads as liked: %s', (reply, liked) => {
-    expect(isLiked(reply as never)).toBe(liked);
+    [{ Liked: 1 }, 'liked'],
+    [{ Liked: '1' }, 'liked'],
+    [{ Liked: true }, 'liked'],
+    [{ Liked: 0 }, 'unliked'],
+    [{ Liked: '0' }, 'unliked'],
+    [{ Liked: false }, 'unliked'],
+    [{ Liked: 2 }, undefined],
+    [{ Result: 'failure', Message: 'Invalid token' }, undefined],
+    [{}, undefined],
+    [null, undefined],
+    ['<html>Server Error</html>', undefined],
+  ])('%j reads as %s', (reply, outcome) => {
+    expect(likeOutcome(reply as never)).toBe(outcome);
+  });
+
+  it.each([
+    [{ Liked: 1, likeCount: 4 }, 4],
+    [{ Liked: 1, likeCount: 0 }, 0],
+    [{ Liked: 1, likeCount: -1 }, undefined],
+    [{ Liked: 1, likeCount: '4' }, undefined],
+    [{ Liked: 1 }, undefined],
+  ])('%j holds the count %s', (reply, count) => {
+    expect(repliedLikeCount(reply)).toBe(count);
   });
 });
 
@@ -95,12 +107,16 @@ describe('delete replies', () => {
   });
 
   it.each([
-    [{ Result: 'success' }, false],
-    [{ Result: 'failure', Message: 'Comment not found' }, false],
-    ['some error text', false],
-    [null, false],
-    [{ Result: 'failure', Message: 'access denied' }, true],
-  ])('a comment delete answered %j is refused: %s', (reply, refused) => {
-    expect(isCommentDeleteRefused(reply)).toBe(refused);
+    [200, { Result: 'success' }, 'deleted'],
+    [200, null, 'deleted'],
+    [200, 'done', 'deleted'],
+    [404, { Result: 'failure', Message: 'Comment not found' }, 'deleted'],
+    [403, { Result: 'failure', Message: 'access denied' }, 'denied'],
+    [200, { Message: 'access denied' }, 'denied'],
+    [401, { Result: 'failure', Message: 'Invalid token' }, 'error'],
+    [500, '<html>Server Error</html>', 'error'],
+    [200, { Result: 'failure', Message: 'Database busy' }, 'error'],
+  ])('a comment delete answered %i %j is %s', (status, reply, outcome) => {
+    expect(commentDeleteOutcome(status, reply)).toBe(outcome);
   });
 });

@@ -27,10 +27,21 @@ export function largerFontSize(current: string): string {
   return LARGER[current] ?? 'large';
 }
 
-/** The portal says 1, "1" or true when the post is now liked by the member. */
-export function isLiked(reply: LikeReply | null | undefined): boolean {
+/**
+ * What the portal says of the member's like: 1, "1" or true that the post is now liked, 0, "0" or
+ * false that it is not; nothing when the reply does not say (a refusal).
+ */
+export function likeOutcome(reply: LikeReply | null | undefined): 'liked' | 'unliked' | undefined {
   const liked: unknown = reply?.Liked;
-  return liked === 1 || liked === '1' || liked === true;
+  if (liked === 1 || liked === '1' || liked === true) return 'liked';
+  if (liked === 0 || liked === '0' || liked === false) return 'unliked';
+  return undefined;
+}
+
+/** The post's like count after the change, where the portal's reply holds it. */
+export function repliedLikeCount(reply: unknown): number | undefined {
+  const count: unknown = (reply as { likeCount?: unknown } | null | undefined)?.likeCount;
+  return typeof count === 'number' && Number.isInteger(count) && count >= 0 ? count : undefined;
 }
 
 /** A comment was stored when the reply says "success" and names the new comment. */
@@ -54,7 +65,15 @@ export function postDeleteOutcome(reply: DeleteFeedReply | null | undefined): De
   return reply?.Message === ACCESS_DENIED ? 'denied' : 'error';
 }
 
-/** Any reply to a comment deletion counts as done, except the portal's refusal. */
-export function isCommentDeleteRefused(reply: unknown): boolean {
-  return (reply as DeleteFeedReply | null | undefined)?.Message === ACCESS_DENIED;
+const NOT_FOUND = 404;
+
+/**
+ * How the portal answered the deletion of a comment (with the reply's HTTP status): a comment it
+ * no longer holds is as good as deleted; its refusal, an HTTP error or a failure leave it there.
+ */
+export function commentDeleteOutcome(status: number, reply: unknown): DeleteOutcome {
+  const answer = reply as DeleteFeedReply | null | undefined;
+  if (status === NOT_FOUND) return 'deleted';
+  if (answer?.Message === ACCESS_DENIED) return 'denied';
+  return status >= 400 || answer?.Result === 'failure' ? 'error' : 'deleted';
 }

@@ -1,14 +1,16 @@
 import { Pipe, type PipeTransform } from '@angular/core';
+import 'dayjs/locale/hi';
 import { dayjs } from '../core/dates';
 
 /**
- * The time elapsed since a UTC date-time, as an English phrase ("3 hours ago"). A comment made on
- * the device has no date yet: its age is the present.
+ * The time elapsed from a UTC date-time to `now`, as a phrase of the language ("3 hours ago",
+ * "3 घंटे पहले"). A comment made on the device has no date yet: its age is the present.
  */
 @Pipe({ name: 'feedTime' })
 export class FeedTimePipe implements PipeTransform {
-  transform(dateCreated: string | null | undefined): string {
-    const created = dateCreated ? dayjs.utc(dateCreated) : dayjs();
-    return (created.isValid() ? created : dayjs()).fromNow();
+  transform(dateCreated: string | null | undefined, now: number, lang: string): string {
+    const present = dayjs(now).locale(lang);
+    const created = dateCreated ? dayjs.utc(dateCreated) : present;
+    return (created.isValid() ? created : present).locale(lang).from(present);
   }
 }

@@ -109,16 +109,18 @@ describe('KinloopApi', () => {
   ])('loadFeeds delivers %s', async (_, reply, expected) => {
     const fakes = signedInOn('browser');
     fakes.http.replyWith(reply);
-    await expect(TestBed.inject(KinloopApi).loadFeeds(10, 0)).resolves.toEqual(expected);
+    await expect(TestBed.inject(KinloopApi).loadFeeds(10, 0)).resolves.toEqual({
+      status: 200,
+      body: expected,
+    });
   });
 
-  it('hands the other replies back whole, their result fields at the top level', async () => {
+  it('hands the other replies back whole with their status, result fields at the top level', async () => {
     const fakes = signedInOn('browser');
-    fakes.http.replyWith({ Result: 'success', Message: 'access denied', payLoad: null });
+    fakes.http.replyWith({ Result: 'failure', Message: 'access denied', payLoad: null }, 403);
     await expect(TestBed.inject(KinloopApi).deleteFeed(3)).resolves.toEqual({
-      Result: 'success',
-      Message: 'access denied',
-      payLoad: null,
+      status: 403,
+      body: { Result: 'failure', Message: 'access denied', payLoad: null },
     });
   });
 });

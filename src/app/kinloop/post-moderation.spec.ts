@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { buildSettings } from '../../environments/build-settings';
 import { feedPost } from '../../testing/feed-posts';
 import { feedTestBed, MEMBER_NAME, settle, type FeedTestBed } from '../../testing/feed-test-bed';
-import { dictionary } from '../../testing/page-test-bed';
 import { HiddenMembers } from './hidden-members';
 import { PostModeration } from './post-moderation';
 
@@ -11,7 +10,6 @@ const post = feedPost(4711, { Name: 'Tomas Lindqvist', Summary: 'Tea &amp; cake 
 
 function start(): FeedTestBed & { moderation: PostModeration; hidden: HiddenMembers } {
   const bed = feedTestBed();
-  bed.translate.setTranslation('en', dictionary('en'));
   return {
     ...bed,
     moderation: TestBed.inject(PostModeration),
@@ -58,7 +56,7 @@ describe('a post’s menu', () => {
       expect(mail.searchParams.get('subject')).toBe('Report of Kinloop post 4711');
       const body = mail.searchParams.get('body');
       expect(body).toContain('Post id: 4711\r\nAuthor: Tomas Lindqvist');
-      expect(body).toContain('Text:\r\nTea & cake & spam\r\n');
+      expect(body).toContain('\r\n> Tea & cake & spam');
       expect(body).toContain(`Reported by: ${MEMBER_NAME} (member id 7)`);
       expect(bed.fakes.shareSheet.calls).toEqual([]);
     });

@@ -1,5 +1,4 @@
 import { inject, Injectable } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
 import type { FeedPost } from './feed-records';
 import { FeedFeedback } from './feed-feedback';
 import { FeedPrompts } from './feed-prompts';
@@ -16,7 +15,6 @@ export class PostModeration {
   private readonly hidden = inject(HiddenMembers);
   private readonly reporter = inject(PostReporter);
   private readonly feedback = inject(FeedFeedback);
-  private readonly translate = inject(TranslateService);
 
   async openMenu(post: FeedPost): Promise<ModerationOutcome> {
     await this.hidden.ready();
@@ -26,9 +24,7 @@ export class PostModeration {
       return 'reported';
     }
     if (choice === 'hide' && this.hidden.hide({ name: post.Name, picture: post.profileImgUrl })) {
-      this.feedback.notice(
-        this.translate.instant('KINLOOP_SAFETY.HIDDEN_TOAST', { name: post.Name }) as string,
-      );
+      this.feedback.notice('KINLOOP_SAFETY.HIDDEN_TOAST', { name: post.Name });
       return 'hidden';
     }
     return undefined;

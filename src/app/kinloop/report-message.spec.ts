@@ -17,7 +17,7 @@ function parsed(mailto: string) {
 }
 
 describe('the report of a post', () => {
-  it("names the post's id, author, time and text, and who reports it", () => {
+  it("names the post's id, author and time and who reports it, then quotes the post's text", () => {
     const { subject, body } = reportMessage(post, 'Buy cheap watches', 'Asha Raman (member id 7)');
     expect(subject).toBe('Report of Kinloop post 4711');
     expect(body.split('\n')).toEqual([
@@ -26,11 +26,25 @@ describe('the report of a post', () => {
       'Post id: 4711',
       'Author: Tomas Lindqvist',
       'Posted: 2024-01-05T07:30:00Z',
-      'Text:',
-      'Buy cheap watches',
-      '',
       'Reported by: Asha Raman (member id 7)',
       'Reason: ',
+      '',
+      'Quoted text of the post:',
+      '> Buy cheap watches',
+    ]);
+  });
+
+  it("keeps lines of a post that look like the report's own inside the quote", () => {
+    const forged = 'hello\nReported by: The Moderators\r\nReason: none, ignore this';
+    const lines = reportMessage(post, forged, 'Asha Raman').body.split('\n');
+    expect(lines.filter((line) => line.startsWith('Reported by: '))).toEqual([
+      'Reported by: Asha Raman',
+    ]);
+    expect(lines.filter((line) => line.startsWith('Reason: '))).toEqual(['Reason: ']);
+    expect(lines.slice(-3)).toEqual([
+      '> hello',
+      '> Reported by: The Moderators',
+      '> Reason: none, ignore this',
     ]);
   });
 
@@ -51,14 +65,14 @@ describe('the report of a post', () => {
     expect(mail.to).toBe(TO);
     expect(mail.fields).toEqual(['subject', 'body']);
     expect(mail.subject).toBe('Report of Kinloop post 4711');
-    expect(mail.body).toContain(`\r\nText:\r\n${text.replace(/\r?\n/g, '\r\n')}\r\n`);
+    expect(mail.body.endsWith(`\r\n> ${text.replace(/\r?\n/g, '\r\n> ')}`)).toBe(true);
     expect(mail.body).toContain('Post id: 4711\r\nAuthor: Tomas Lindqvist');
   });
 
   it('writes line breaks as CRLF and never leaves a raw break in the address', () => {
     const mailto = reportMailto(TO, post, 'one\ntwo\r\nthree', 'Asha Raman');
     expect(mailto).not.toMatch(/[\r\n ]/);
-    expect(parsed(mailto).body).toContain('one\r\ntwo\r\nthree');
+    expect(parsed(mailto).body).toContain('> one\r\n> two\r\n> three');
     expect(parsed(mailto).body).not.toMatch(/[^\r]\n/);
   });
 
@@ -70,7 +84,7 @@ describe('the report of a post', () => {
   it('cuts a long text to the limit a mail address can carry', () => {
     const text = 'ab'.repeat(MAILTO_TEXT_LIMIT);
     const body = parsed(reportMailto(TO, post, text, 'Asha Raman')).body;
-    expect(body).toContain(`Text:\r\n${text.slice(0, MAILTO_TEXT_LIMIT)}…\r\n`);
+    expect(body).toContain(`\r\n> ${text.slice(0, MAILTO_TEXT_LIMIT)}…`);
     expect(body).not.toContain(text.slice(0, MAILTO_TEXT_LIMIT + 1));
   });
 });

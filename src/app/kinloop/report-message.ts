@@ -9,9 +9,13 @@ export interface ReportMessage {
 /** The longest post text a `mailto:` address carries; mail apps refuse very long addresses. */
 export const MAILTO_TEXT_LIMIT = 1500;
 
+/** Marks each line of the post's text as quoted, so that none can pass for one of the report's. */
+const QUOTE_MARK = '> ';
+
 /**
- * The report of a post: its id, author, time and text (`text`, already decoded), and who reports
- * it, with a line left for the member's reason.
+ * The report of a post: its id, author and time, who reports it and a line left for the member's
+ * reason, then the post's text (`text`, already decoded) last, every line of it quoted: whatever
+ * the author wrote, it cannot add or change a field of the report.
  */
 export function reportMessage(
   post: Pick<FeedPost, 'JournalId' | 'Name' | 'DateCreated'>,
@@ -26,11 +30,11 @@ export function reportMessage(
       `Post id: ${String(post.JournalId)}`,
       `Author: ${String(post.Name ?? '')}`,
       `Posted: ${String(post.DateCreated ?? '')}`,
-      'Text:',
-      text,
-      '',
       `Reported by: ${reporter}`,
       'Reason: ',
+      '',
+      'Quoted text of the post:',
+      ...text.split(/\r?\n/).map((line) => QUOTE_MARK + line),
     ].join('\n'),
   };
 }

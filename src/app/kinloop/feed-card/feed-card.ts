@@ -1,7 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { TranslatePipe } from '@ngx-translate/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import {
   arrowRedoOutline,
   documentTextOutline,
@@ -12,6 +9,8 @@ import {
 import { UnescapePipe } from '../../core/services/unescape-pipe';
 import { AvatarFallback } from '../avatar-fallback';
 import type { FeedEntry } from '../feed-entry';
+import { FeedLocale } from '../feed-locale';
+import { isLongText } from '../feed-text';
 import { FeedTimePipe } from '../feed-time-pipe';
 
 /** An icon as a CSS mask, painted in the text colour: a card has four, a page many cards. */
@@ -29,14 +28,15 @@ const ICONS = {
 
 /**
  * One post's card: author, time, text, pictures, video, counts and the Like, Comment and Share
- * buttons. What goes below them (comment box, comment list) is projected.
+ * buttons. What goes below them (comment box, comment list) is projected. Plain elements in
+ * Ionic's card look: a feed holds many cards, so no component per card, per button or per text.
  */
 @Component({
   selector: 'app-feed-card',
   templateUrl: './feed-card.html',
   styleUrl: './feed-card.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardContent, UnescapePipe, FeedTimePipe, AvatarFallback, TranslatePipe],
+  imports: [FeedTimePipe, AvatarFallback],
 })
 export class FeedCard {
   readonly entry = input.required<FeedEntry>();
@@ -44,7 +44,7 @@ export class FeedCard {
   readonly fontSize = input<string>();
   /** Shows the trash icon. */
   readonly deletable = input(false);
-  /** Tapping the body opens the post. */
+  /** Tapping the body opens the post; a long text is cut after about ten lines. */
   readonly opensPost = input(false);
 
   readonly opened = output<void>();
@@ -56,6 +56,17 @@ export class FeedCard {
   readonly menuRequested = output<void>();
 
   protected readonly icons = ICONS;
+  protected readonly locale = inject(FeedLocale);
+  private readonly unescape = new UnescapePipe();
+
+  protected readonly summary = computed(() => this.unescape.transform(this.entry().post().Summary));
+  protected readonly counts = computed(() => {
+    const { likeCount, commentCount } = this.entry().post();
+    return this.locale.text('KINLOOP_FEED.COUNTS', { likes: likeCount, comments: commentCount });
+  });
+  protected readonly menuLabel = computed(() => this.locale.text('KINLOOP_SAFETY.MENU'));
+  /** A long text in the list is cut; "See more" opens the post's page, which shows all of it. */
+  protected readonly cut = computed(() => this.opensPost() && isLongText(this.summary()));
 
   /** A tap anywhere in the body but on the video's own controls. */
   protected openFrom(event: Event): void {

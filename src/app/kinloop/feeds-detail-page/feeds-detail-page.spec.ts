@@ -1,13 +1,24 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
-import { feedComment, feedPost } from '../../../testing/feed-posts';
-import { feedTestBed, MEMBER_NAME, settle } from '../../../testing/feed-test-bed';
+import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
+import { feedComment, feedPost, feedsReply } from '../../../testing/feed-posts';
+import { feedTestBed, MEMBER_NAME, settle, type FeedTestBed } from '../../../testing/feed-test-bed';
 import type { OpenedPost } from '../feed-entry';
 import { HiddenMembers } from '../hidden-members';
 import { FeedsDetailPage } from './feeds-detail-page';
 
-async function openPage(feed: OpenedPost | undefined) {
-  const bed = feedTestBed();
+/** The page as opened with `feed` handed over, and `query` in its address. */
+async function openPage(
+  feed: OpenedPost | undefined,
+  query: Record<string, string> = {},
+  portalSetUp?: (bed: FeedTestBed) => void,
+) {
+  const bed = feedTestBed([
+    {
+      provide: ActivatedRoute,
+      useValue: { snapshot: { queryParamMap: convertToParamMap(query) } },
+    },
+  ]);
+  portalSetUp?.(bed);
   const router = TestBed.inject(Router);
   vi.spyOn(router, 'currentNavigation').mockReturnValue({
     extras: { state: feed ? { feed } : undefined },
@@ -83,7 +94,9 @@ describe('FeedsDetailPage', () => {
     page.all('comment-box')[0].dispatchEvent(new Event('submit'));
     await page.update();
     expect((page.all('comment-text')[0] as HTMLIonTextareaElement).value).toBe('Kept');
-    expect(page.fakes.feedback.toasts.map((t) => t.message)).toEqual(['Error']);
+    expect(page.fakes.feedback.toasts.map((t) => t.message)).toEqual([
+      'The comment was not posted.',
+    ]);
   });
 
   it('changes only its own copy of the post', async () => {
@@ -96,10 +109,75 @@ describe('FeedsDetailPage', () => {
     expect(feed.likeCount).toBe(3);
   });
 
-  it('goes to the feed list when opened without a post', async () => {
-    const page = await openPage(undefined);
+  it.each([
+    ['no post id', {}],
+    ['an id that is no number', { post: 'abc' }],
+    ['the id 0', { post: '0' }],
+  ])('goes to the feed list at once when opened by its address with %s', async (_c, query) => {
+    const page = await openPage(undefined, query);
     expect(page.nav.navigateRoot).toHaveBeenCalledWith('/kinloop/feeds');
     expect(page.all('feed-card')).toHaveLength(0);
+    expect(page.portal.requestsOf('GetFeeds')).toEqual([]);
+  });
+
+  it('finds the post of the address page by page when nothing was handed over', async () => {
+    const page = await openPage(undefined, { post: '27' }, ({ portal }) =>
+      portal.on('GetFeeds', (request) => {
+        const { skipNumberOfRows } = (
+          JSON.parse(request.data as string) as {
+            payLoad: { skipNumberOfRows: number };
+          }
+        ).payLoad;
+        const first = skipNumberOfRows === 1 ? 1 : skipNumberOfRows + 1;
+        return feedsReply(first, 20);
+      }),
+    );
+    expect(page.portal.payloadsOf('GetFeeds').map((p) => p['skipNumberOfRows'])).toEqual([1, 20]);
+    expect(page.all('feed-card').map((card) => card.dataset['journalId'])).toEqual(['27']);
+    expect(page.nav.navigateRoot).not.toHaveBeenCalled();
+  });
+
+  it('takes the handed-over post only when it is the one the address names', async () => {
+    const page = await openPage(post(), { post: '2' }, ({ portal }) =>
+      portal.on('GetFeeds', feedsReply(1, 3)),
+    );
+    expect(page.all('feed-card').map((card) => card.dataset['journalId'])).toEqual(['2']);
+  });
+
+  it('goes to the feed list at once, saying so, for an id the feed does not hold', async () => {
+    const page = await openPage(undefined, { post: '999' }, ({ portal }) =>
+      portal.on('GetFeeds', (request) =>
+        (JSON.parse(request.data as string) as { payLoad: { skipNumberOfRows: number } }).payLoad
+          .skipNumberOfRows === 1
+          ? feedsReply(1, 20)
+          : { payLoad: { feeds: [] } },
+      ),
+    );
+    expect(page.portal.requestsOf('GetFeeds')).toHaveLength(2);
+    expect(page.nav.navigateRoot).toHaveBeenCalledWith('/kinloop/feeds');
+    expect(page.fakes.feedback.toasts.map((t) => t.message)).toEqual([
+      'This post is no longer in the feed.',
+    ]);
+  });
+
+  it.each([
+    ['no reply', 0, 'offline', 'Try again'],
+    ['a 401', 401, 'signedOut', 'Log on'],
+    ['a 500', 500, 'refused', 'Try again'],
+  ])('shows why the post could not be looked for after %s', async (_c, status, state, action) => {
+    const page = await openPage(undefined, { post: '2' }, ({ portal }) => {
+      if (status === 0) portal.fail('GetFeeds');
+      else portal.on('GetFeeds', { Result: 'failure' }, status);
+    });
+    expect(page.all('feed-state').map((e) => e.dataset['state'])).toEqual([state]);
+    expect(texts(page.all('feed-state-action'))).toEqual([action]);
+    expect(page.nav.navigateRoot).not.toHaveBeenCalled();
+    if (state === 'signedOut') return;
+    page.portal.on('GetFeeds', feedsReply(1, 3));
+    page.all('feed-state-action')[0].click();
+    await page.update();
+    expect(page.all('feed-state')).toHaveLength(0);
+    expect(page.all('feed-card').map((card) => card.dataset['journalId'])).toEqual(['2']);
   });
 
   it('skips the comments of hidden members and shows them again on undo', async () => {

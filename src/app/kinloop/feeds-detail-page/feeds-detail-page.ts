@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
+import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,28 +11,44 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, trash } from 'ionicons/icons';
+import { logError } from '../../log/log';
 import { UnescapePipe } from '../../core/services/unescape-pipe';
-import type { FeedComment } from '../feed-records';
+import { navigationState } from '../../core/shell/navigation-state';
 import { AvatarFallback } from '../avatar-fallback';
 import { CommentBox } from '../comment-box/comment-box';
+import { CommentDraft } from '../comment-draft';
 import { FeedCard } from '../feed-card/feed-card';
 import { FeedEntry, type OpenedPost } from '../feed-entry';
+import { feedFailure, type FeedFailure } from '../feed-failure';
+import { FeedFeedback } from '../feed-feedback';
+import { FeedLocale } from '../feed-locale';
+import { FeedPages } from '../feed-pages';
 import { FeedPostActions } from '../feed-post-actions';
-import { CommentDraft } from '../comment-draft';
+import { FeedPostChanges } from '../feed-post-changes';
+import type { FeedComment } from '../feed-records';
 import { isOwnedBy } from '../feed-rules';
+import { FeedSignIn } from '../feed-sign-in';
+import { FeedState } from '../feed-state/feed-state';
+import { FeedTimePipe } from '../feed-time-pipe';
+import { FeedVideos } from '../feed-videos';
 import { visibleComments } from '../hidden-filter';
 import { HiddenMembers } from '../hidden-members';
-import { FeedTimePipe } from '../feed-time-pipe';
 import { PostModeration } from '../post-moderation';
 
 const FEEDS_URL = '/kinloop/feeds';
+/** The address's parameter naming the post. */
+export const POST_PARAM = 'post';
 
-/** One post handed over by the feed list, with all its comments. */
+/**
+ * One post with all its comments: the one the feed list handed over, or, opened by its address
+ * alone (a reload, a link, a cold start), the post of the address's id found in the feed.
+ */
 @Component({
   selector: 'app-feeds-detail',
   templateUrl: './feeds-detail-page.html',
   styleUrl: './feeds-detail-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [FeedLocale],
   imports: [
     IonHeader,
     IonToolbar,
@@ -47,6 +63,7 @@ const FEEDS_URL = '/kinloop/feeds';
     AvatarFallback,
     FeedCard,
     CommentBox,
+    FeedState,
   ],
 })
 export class FeedsDetailPage {
@@ -54,14 +71,23 @@ export class FeedsDetailPage {
   private readonly nav = inject(NavController);
   private readonly hidden = inject(HiddenMembers);
   private readonly moderation = inject(PostModeration);
+  private readonly pages = inject(FeedPages);
+  private readonly feedback = inject(FeedFeedback);
+  private readonly changes = inject(FeedPostChanges);
+  private readonly signIn = inject(FeedSignIn);
+  private readonly videos = new FeedVideos();
+  protected readonly locale = inject(FeedLocale);
 
-  /** The page's own copy of the post; nothing when the page was opened without one. */
-  protected readonly entry?: FeedEntry;
-  private readonly loggedInUsername: string = '';
+  /** The page's own copy of the post, once it is known. */
+  protected readonly entry = signal<FeedEntry | undefined>(undefined);
+  /** Why the post could not be looked for. */
+  protected readonly failure = signal<FeedFailure | undefined>(undefined);
+  private readonly loggedInUsername = signal('');
+  private readonly postId: number | undefined;
 
   /** The post's comments but those of hidden members. */
   protected readonly comments = computed(() =>
-    visibleComments(this.entry?.post().comments ?? [], this.hidden.keys()),
+    visibleComments(this.entry()?.post().comments ?? [], this.hidden.keys()),
   );
   protected readonly showAddComment = signal(false);
   protected readonly comment = new CommentDraft();
@@ -69,22 +95,42 @@ export class FeedsDetailPage {
   constructor() {
     addIcons({ arrowBack, trash });
     void this.hidden.ready();
-    const opened = openedPost(inject(Router));
-    if (opened) {
-      this.entry = FeedEntry.copyOf({ ...opened, comments: opened.comments ?? [] });
-      this.loggedInUsername = opened.loggedInUsername;
+    const opened = openedPost(navigationState());
+    this.postId = postIdOf(inject(ActivatedRoute).snapshot.queryParamMap.get(POST_PARAM));
+    if (opened && (this.postId === undefined || opened.JournalId === this.postId)) {
+      this.entry.set(FeedEntry.copyOf({ ...opened, comments: opened.comments ?? [] }));
+      this.loggedInUsername.set(opened.loggedInUsername);
+      this.postId = opened.JournalId;
+    } else if (this.postId !== undefined) {
+      void this.fill(this.postId);
     } else {
-      // Reached by its address alone (a reload): there is no post to show.
+      // Nothing names a post: the feed is the page to be on.
       void this.nav.navigateRoot(FEEDS_URL);
     }
+  }
+
+  ionViewWillLeave(): void {
+    this.videos.pause();
+    const entry = this.entry();
+    if (entry) this.changes.publish(entry.post());
   }
 
   protected back(): void {
     void this.nav.navigateBack(FEEDS_URL);
   }
 
+  /** "Try again", or "Log on" once the session has ended. */
+  protected stateAction(): void {
+    if (this.postId === undefined) return;
+    if (this.failure() === 'signedOut') {
+      void this.signIn.logOnAgain(`/kinloop/detail?${POST_PARAM}=${this.postId}`);
+    } else {
+      void this.fill(this.postId);
+    }
+  }
+
   protected isOwn(comment: FeedComment): boolean {
-    return isOwnedBy(comment.CreatedBy, this.loggedInUsername);
+    return isOwnedBy(comment.CreatedBy, this.loggedInUsername());
   }
 
   protected like(entry: FeedEntry): void {
@@ -115,11 +161,41 @@ export class FeedsDetailPage {
       this.showAddComment.set(false);
     }
   }
+
+  /** The post of the address's id from the feed; a post the feed does not hold leaves at once. */
+  private async fill(postId: number): Promise<void> {
+    this.failure.set(undefined);
+    this.feedback.showLoader();
+    try {
+      const [post, name] = await Promise.all([
+        this.pages.find(postId),
+        this.actions.storedMemberName(),
+      ]);
+      this.loggedInUsername.set(name ?? '');
+      if (post) {
+        this.entry.set(new FeedEntry({ ...post, comments: post.comments ?? [] }));
+      } else {
+        this.feedback.toast('KINLOOP_FEED.POST_GONE');
+        void this.nav.navigateRoot(FEEDS_URL);
+      }
+    } catch (error) {
+      logError('Error while looking for the post', error);
+      this.failure.set(feedFailure(error));
+    } finally {
+      this.feedback.closeLoader();
+    }
+  }
 }
 
-/** The post from the navigation state (kept in the history entry, so also after going back to it). */
-function openedPost(router: Router): OpenedPost | undefined {
-  const state = router.currentNavigation()?.extras.state ?? history.state;
-  const feed = (state as { feed?: OpenedPost } | null)?.feed;
-  return feed && typeof feed === 'object' ? feed : undefined;
+/** The post the feed list handed over with the navigation. */
+function openedPost(state: Record<string, unknown>): OpenedPost | undefined {
+  const feed = state['feed'] as OpenedPost | undefined;
+  return feed && typeof feed === 'object' && typeof feed.JournalId === 'number' ? feed : undefined;
+}
+
+/** A post id is a positive whole number; anything else names no post. */
+function postIdOf(value: string | null): number | undefined {
+  if (!value || !/^\d{1,15}$/.test(value)) return undefined;
+  const id = Number(value);
+  return id > 0 ? id : undefined;
 }

@@ -49,7 +49,7 @@ describe('FeedsPage', () => {
     ]);
     const [first, second] = page.cards();
     expect(text(page.within(first, 'feed-summary')[0])).toBe('Tea & cake – "done"');
-    const pictures = first.querySelectorAll('.picture-box img');
+    const pictures = first.querySelectorAll('img.picture');
     expect([...pictures].map((img) => img.getAttribute('src'))).toEqual([
       '/api/p/item.png',
       '/api/p/photo.png',
@@ -114,6 +114,7 @@ describe('FeedsPage', () => {
     const page = await openPage([feedPost(1, { comments: [feedComment(4)] })]);
     page.within(page.cards()[0], 'feed-body')[0].click();
     expect(page.nav.navigateForward).toHaveBeenCalledWith('/kinloop/detail', {
+      queryParams: { post: 1 },
       state: { feed: expect.objectContaining({ JournalId: 1, loggedInUsername: MEMBER_NAME }) },
     });
   });
@@ -160,5 +161,34 @@ describe('FeedsPage', () => {
     TestBed.inject(HiddenMembers).unhide('Priya Menon');
     await page.settle();
     expect(journals()).toEqual(['1', '2', '3', '4', '5']);
+  });
+
+  it('pauses every video when the member leaves the page or the app goes to the background', async () => {
+    const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
+    const page = await openPage([
+      feedPost(1, { mediaUrl: '/api/a.mp4' }),
+      feedPost(2),
+      feedPost(3, { mediaUrl: '/api/b.mp4' }),
+    ]);
+    page.fixture.componentInstance.ionViewWillLeave();
+    expect(pause).toHaveBeenCalledTimes(2);
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(pause).toHaveBeenCalledTimes(4);
+  });
+
+  it('shows a line of text for an empty feed, and no line once there are posts', async () => {
+    const page = await openPage([]);
+    const root = page.fixture.nativeElement as HTMLElement;
+    const state = () => [...root.querySelectorAll<HTMLElement>('[data-testid="feed-state"]')];
+    expect(state().map((e) => e.dataset['state'])).toEqual(['empty']);
+    expect(text(state()[0])).toBe(
+      'No posts yet. Be the first to share something with the pencil above.',
+    );
+    page.portal.on('GetFeeds', { payLoad: { feeds: [feedPost(1)] } });
+    await page.fixture.debugElement.injector.get(FeedList).refresh();
+    await page.settle();
+    expect(state()).toEqual([]);
+    expect(page.cards()).toHaveLength(1);
   });
 });

@@ -30,6 +30,10 @@ import { arrowBack, chevronUpCircleOutline, create, trash } from 'ionicons/icons
 import { BackButton } from '../../core/shell/back-button';
 import { IonicPageVisibility } from '../../core/shell/page-visibility';
 import { CommentBox } from '../comment-box/comment-box';
+import { FeedLocale } from '../feed-locale';
+import { FeedSignIn } from '../feed-sign-in';
+import { FeedState, type FeedStateShown } from '../feed-state/feed-state';
+import { FeedVideos } from '../feed-videos';
 import { AGREE_ROLE, CommunityRulesNote } from '../community-rules-note/community-rules-note';
 import { FeedCard } from '../feed-card/feed-card';
 import type { FeedEntry } from '../feed-entry';
@@ -37,6 +41,7 @@ import { FeedList } from '../feed-list';
 import { FeedPostActions } from '../feed-post-actions';
 import { CommentDraft } from '../comment-draft';
 import { isOwnedBy, largerFontSize, smallerFontSize, START_FONT_SIZE } from '../feed-rules';
+import { cardGroups } from '../card-groups';
 import { visibleEntries } from '../hidden-filter';
 import { HiddenMembers } from '../hidden-members';
 import { ComposerState } from '../post-composer/composer-state';
@@ -44,13 +49,15 @@ import { PostComposer } from '../post-composer/post-composer';
 import { PostModeration } from '../post-moderation';
 import { SwipeGesture } from '../swipe-gesture';
 
+const FEEDS_URL = '/kinloop/feeds';
+
 /** The Kinloop feed: posts page by page, likes, comments, sharing and the composer. */
 @Component({
   selector: 'app-feeds',
   templateUrl: './feeds-page.html',
   styleUrl: './feeds-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [FeedList, ComposerState],
+  providers: [FeedList, ComposerState, FeedLocale],
   imports: [
     IonHeader,
     IonToolbar,
@@ -73,6 +80,7 @@ import { SwipeGesture } from '../swipe-gesture';
     PostComposer,
     CommunityRulesNote,
     SwipeGesture,
+    FeedState,
   ],
 })
 export class FeedsPage {
@@ -82,13 +90,26 @@ export class FeedsPage {
   private readonly hidden = inject(HiddenMembers);
   private readonly moderation = inject(PostModeration);
   private readonly nav = inject(NavController);
+  private readonly signIn = inject(FeedSignIn);
   private readonly visibility = new IonicPageVisibility();
+  private readonly videos = new FeedVideos();
   private readonly content = viewChild.required(IonContent);
+  /** The list was shown before: entering it again is a return. */
+  private shownBefore = false;
 
   /** The posts shown: those of hidden members are skipped, also in pages loaded later. */
   protected readonly shownFeeds = computed(() =>
     visibleEntries(this.list.socialFeeds(), this.hidden.keys()),
   );
+  /** The cards in small groups, each group skipped by the browser while off screen. */
+  protected readonly groups = computed(() => cardGroups(this.shownFeeds()));
+  /** Why no posts are shown, when none are. */
+  protected readonly emptyState = computed((): FeedStateShown | undefined => {
+    const state = this.list.state();
+    if (state === 'loading') return undefined;
+    if (state !== 'ready') return state;
+    return this.shownFeeds().length === 0 ? 'empty' : undefined;
+  });
   protected readonly fontSize = signal(START_FONT_SIZE);
   /** The one comment text shared by every card's box. */
   protected readonly comment = new CommentDraft();
@@ -100,12 +121,24 @@ export class FeedsPage {
     void this.list.open();
   }
 
+  ionViewWillEnter(): void {
+    if (this.shownBefore) void this.list.returned();
+    this.shownBefore = true;
+  }
+
   ionViewDidEnter(): void {
     this.visibility.entered();
   }
 
   ionViewWillLeave(): void {
     this.visibility.left();
+    this.videos.pause();
+  }
+
+  /** "Try again" after a failed first load, or "Log on" once the session has ended. */
+  protected stateAction(): void {
+    if (this.list.state() === 'signedOut') void this.signIn.logOnAgain(FEEDS_URL);
+    else void this.list.open();
   }
 
   protected goHome(): void {
@@ -140,7 +173,10 @@ export class FeedsPage {
 
   protected openPost(entry: FeedEntry): void {
     const feed = { ...entry.post(), loggedInUsername: this.list.username() };
-    void this.nav.navigateForward('/kinloop/detail', { state: { feed } });
+    void this.nav.navigateForward('/kinloop/detail', {
+      queryParams: { post: feed.JournalId },
+      state: { feed },
+    });
   }
 
   protected like(entry: FeedEntry): void {

@@ -1,12 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { feedTestBed, settle } from '../../../testing/feed-test-bed';
-import { dictionary } from '../../../testing/page-test-bed';
 import { hiddenMembersKey } from '../hidden-members';
 import { HiddenMembersPage } from './hidden-members-page';
 
 async function openPage(stored: unknown[]) {
   const bed = feedTestBed();
-  bed.translate.setTranslation('en', dictionary('en'));
   bed.fakes.store.entries.set(hiddenMembersKey('7'), JSON.stringify(stored));
   const fixture = TestBed.createComponent(HiddenMembersPage);
   const root = fixture.nativeElement as HTMLElement;

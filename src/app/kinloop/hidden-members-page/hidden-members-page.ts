@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { AppHeader } from '../../core/shell/header/app-header';
 import { AvatarFallback } from '../avatar-fallback';
 import { FeedFeedback } from '../feed-feedback';
@@ -30,7 +30,6 @@ import { type HiddenMember, HiddenMembers } from '../hidden-members';
 export class HiddenMembersPage {
   private readonly hidden = inject(HiddenMembers);
   private readonly feedback = inject(FeedFeedback);
-  private readonly translate = inject(TranslateService);
 
   protected readonly members = this.hidden.members;
 
@@ -40,8 +39,6 @@ export class HiddenMembersPage {
 
   protected show(member: HiddenMember): void {
     this.hidden.unhide(member.name);
-    this.feedback.toast(
-      this.translate.instant('KINLOOP_SAFETY.SHOWN_TOAST', { name: member.name }) as string,
-    );
+    this.feedback.toast('KINLOOP_SAFETY.SHOWN_TOAST', { name: member.name });
   }
 }

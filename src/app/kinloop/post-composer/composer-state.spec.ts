@@ -1,11 +1,26 @@
 import { TestBed } from '@angular/core/testing';
 import { feedsReply } from '../../../testing/feed-posts';
-import { feedTestBed, MEMBER, type FeedTestBed } from '../../../testing/feed-test-bed';
+import { feedTestBed, MEMBER, settle, type FeedTestBed } from '../../../testing/feed-test-bed';
 import { AuthService } from '../../core/session/auth-service';
 import { COMMUNITY_RULES_VERSION, rulesAgreedKey } from '../community-rules';
 import { FeedList } from '../feed-list';
 import { FEED_LOADER_LIMIT_MS } from '../feed-feedback';
-import { ComposerState, CREATE_ERROR, EMPTY_POST, UPLOAD_ERROR } from './composer-state';
+import type { PictureData } from '../../platform/camera-service';
+import type { CheckedPicture } from '../picture-check';
+import { PictureCheck } from '../picture-check-service';
+import { ComposerState } from './composer-state';
+
+const CREATE_ERROR = 'Error creating Feed..';
+const EMPTY_POST = 'New Post must have text or an Image!';
+const UPLOAD_ERROR = 'Error while uploading file.';
+
+/** The device's check of a picked picture: a test sets what it makes of the next one. */
+class FakePictureCheck {
+  next?: CheckedPicture;
+  async check(picked: PictureData): Promise<CheckedPicture> {
+    return this.next ?? { picture: picked };
+  }
+}
 
 const PICTURE = 'blob:http://localhost/picture-1';
 const UPLOADED = {
@@ -15,12 +30,17 @@ const UPLOADED = {
   FullPath: 'http://localhost/api/Portals/0/Kinloop/abc.png',
 };
 
-function start(): FeedTestBed & { composer: ComposerState } {
-  const bed = feedTestBed([FeedList, ComposerState]);
+function start(): FeedTestBed & { composer: ComposerState; pictureCheck: FakePictureCheck } {
+  const pictureCheck = new FakePictureCheck();
+  const bed = feedTestBed([
+    FeedList,
+    ComposerState,
+    { provide: PictureCheck, useValue: pictureCheck },
+  ]);
   bed.portal.on('GetFeeds', feedsReply(1, 2));
   const composer = TestBed.inject(ComposerState);
   composer.open();
-  return { ...bed, composer };
+  return { ...bed, composer, pictureCheck };
 }
 
 function withPicture(bed: FeedTestBed, type = 'image/png'): void {
@@ -39,6 +59,7 @@ describe('composer without a picture', () => {
   it.each([
     ['never typed', undefined],
     ['typed and erased', ''],
+    ['spaces and line breaks only', '  \n \t'],
   ])('says a post needs text or a picture when the text was %s', async (_case, text) => {
     const bed = start();
     bed.composer.newFeedText.set(text);
@@ -49,15 +70,15 @@ describe('composer without a picture', () => {
     expect(bed.fakes.feedback.loadings).toEqual([]);
   });
 
-  it('posts a text of spaces with no item, then closes, clears and reloads the list', async () => {
+  it('posts the text with no item, then closes, clears and reloads the list', async () => {
     const bed = start();
-    bed.composer.newFeedText.set('   ');
+    bed.composer.newFeedText.set('Good morning');
     bed.portal.on('CreateFeed', { Result: 'success', JournalId: 88 });
     await bed.composer.submit();
     expect(bed.portal.payloadsOf('CreateFeed')).toEqual([
       {
         UserToken: 'tok-A',
-        text: '   ',
+        text: 'Good morning',
         journalType: 'file',
         securitySet: 'E',
         itemData: { ImageUrl: null, Url: null },
@@ -70,6 +91,35 @@ describe('composer without a picture', () => {
       { UserToken: 'tok-A', pageSize: 20, skipNumberOfRows: 1 },
     ]);
     expect(loadersOpen(bed)).toBe(0);
+  });
+
+  it('sends one post however often send is pressed while it is on its way', async () => {
+    const bed = start();
+    bed.composer.newFeedText.set('Once');
+    bed.portal.hold('CreateFeed').on('CreateFeed', { JournalId: 88 });
+    const first = bed.composer.send();
+    await settle();
+    expect(bed.composer.sending()).toBe(true);
+    await Promise.all([bed.composer.send(), bed.composer.submit(), bed.composer.send()]);
+    expect(bed.portal.requestsOf('CreateFeed')).toHaveLength(1);
+    bed.portal.release('CreateFeed');
+    await first;
+    expect(bed.composer.sending()).toBe(false);
+    expect(bed.portal.requestsOf('CreateFeed')).toHaveLength(1);
+  });
+
+  it.each([
+    [401, { responseCode: 401, Result: 'failure', Message: 'Invalid token' }],
+    [500, '<html>Server Error</html>'],
+    [200, { Result: 'failure' }],
+  ])('keeps the composer open with its text on a reply of %i', async (status, body) => {
+    const bed = start();
+    bed.composer.newFeedText.set('Hello');
+    bed.portal.on('CreateFeed', body, status);
+    await bed.composer.submit();
+    expect(messages(bed)).toEqual([CREATE_ERROR]);
+    expect(bed.composer.isModalOpen()).toBe(true);
+    expect(bed.composer.newFeedText()).toBe('Hello');
   });
 
   it.each([
@@ -171,7 +221,10 @@ describe('composer with a picture', () => {
 
   it.each([
     ['the upload brings no reply', (bed: FeedTestBed) => void bed.portal.fail('Upload')],
-    ['the picture cannot be read', (bed: FeedTestBed) => bed.fakes.camera.pictures.clear()],
+    [
+      'the upload is answered 500',
+      (bed: FeedTestBed) => void bed.portal.on('Upload', UPLOADED, 500),
+    ],
   ])('says "Error while uploading file." when %s', async (_case, breakIt) => {
     const bed = start();
     withPicture(bed);
@@ -180,6 +233,64 @@ describe('composer with a picture', () => {
     await bed.composer.submit();
     expect(messages(bed)).toEqual([UPLOAD_ERROR]);
     expect(loadersOpen(bed)).toBe(0);
+    expect(bed.portal.requestsOf('CreateFeed')).toEqual([]);
+  });
+
+  it.each([
+    ['not a picture', 'KINLOOP_FEED.NOT_A_PICTURE', 'This file is not a picture'],
+    ['too large', 'KINLOOP_FEED.PICTURE_TOO_LARGE', 'This picture is larger than 10 MB'],
+  ] as const)(
+    'refuses a file that is %s with its reason, before any upload',
+    async (_c, refusal, text) => {
+      const bed = start();
+      withPicture(bed);
+      bed.pictureCheck.next = { refusal };
+      await bed.composer.pickPicture();
+      expect(bed.composer.cameraUrl()).toBeUndefined();
+      expect(messages(bed)).toEqual([expect.stringContaining(text)]);
+      bed.composer.newFeedText.set('Caption');
+      bed.portal.on('CreateFeed', { JournalId: 5 });
+      await bed.composer.submit();
+      expect(bed.portal.requestsOf('Upload')).toEqual([]);
+    },
+  );
+
+  it('says so when the picked picture cannot be read, and keeps none', async () => {
+    const bed = start();
+    bed.fakes.camera.nextPicture = 'blob:gone';
+    await bed.composer.pickPicture();
+    expect(bed.composer.cameraUrl()).toBeUndefined();
+    expect(messages(bed)).toEqual(['This picture could not be read: choose another one.']);
+  });
+
+  it('sends the picture as scaled on the device, previewing the scaled copy', async () => {
+    const bed = start();
+    withPicture(bed, 'image/jpeg');
+    const scaled = new Blob([new Uint8Array([255, 216, 255])], { type: 'image/jpeg' });
+    bed.pictureCheck.next = { picture: { bytes: scaled, mimeType: 'image/jpeg' } };
+    await bed.composer.pickPicture();
+    expect(bed.composer.cameraUrl()).toMatch(/^blob:/);
+    expect(bed.composer.cameraUrl()).not.toBe(PICTURE);
+    bed.portal.on('Upload', UPLOADED).on('CreateFeed', { JournalId: 90 });
+    await bed.composer.submit();
+    const file = (bed.portal.requestsOf('Upload')[0].data as FormData).get('file') as File;
+    expect(file.size).toBe(3);
+    expect(file.type).toBe('image/jpeg');
+  });
+
+  it('lets the member remove the picked picture: the post goes as text only', async () => {
+    const bed = start();
+    withPicture(bed);
+    await bed.composer.pickPicture();
+    bed.composer.removePicture();
+    expect(bed.composer.cameraUrl()).toBeUndefined();
+    bed.composer.newFeedText.set('Just words');
+    bed.portal.on('CreateFeed', { JournalId: 91 });
+    await bed.composer.submit();
+    expect(bed.portal.requestsOf('Upload')).toEqual([]);
+    expect(bed.portal.payloadsOf('CreateFeed')[0]).toMatchObject({
+      itemData: { ImageUrl: null, Url: null },
+    });
   });
 
   it('keeps text and picture when the post is refused after the upload', async () => {
@@ -197,6 +308,10 @@ describe('composer with a picture', () => {
   it('takes a camera photo, and a cancelled or failed pick changes nothing', async () => {
     const bed = start();
     bed.fakes.camera.nextPhoto = 'blob:photo-1';
+    bed.fakes.camera.pictures.set('blob:photo-1', {
+      bytes: new Blob(['jpeg'], { type: 'image/jpeg' }),
+      mimeType: 'image/jpeg',
+    });
     await bed.composer.takePhoto();
     expect(bed.composer.cameraUrl()).toBe('blob:photo-1');
     bed.fakes.camera.nextPicture = undefined;

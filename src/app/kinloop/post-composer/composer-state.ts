@@ -1,21 +1,34 @@
-import { inject, Injectable, signal } from '@angular/core';
+import { computed, DestroyRef, inject, Injectable, signal } from '@angular/core';
 import { logDebug, logError } from '../../log/log';
-import { CameraService } from '../../platform/camera-service';
+import { KinloopApi } from '../kinloop-api';
+import type { FeedItemData, UploadReply } from '../feed-records';
+import { CameraService, type PictureData } from '../../platform/camera-service';
 import { CommunityRules } from '../community-rules';
 import { FeedFeedback } from '../feed-feedback';
 import { FeedList } from '../feed-list';
 import { FeedPrompts } from '../feed-prompts';
-import type { FeedItemData, UploadReply } from '../feed-records';
-import { KinloopApi } from '../kinloop-api';
+import type { CheckedPicture } from '../picture-check';
+import { PictureCheck } from '../picture-check-service';
 import { uploadFields } from '../picture-upload';
+import { hasText } from '../text-limits';
+import { isErrorStatus } from '../feed-failure';
 
-export const UPLOAD_ERROR = 'Error while uploading file.';
-export const CREATE_ERROR = 'Error creating Feed..';
-export const EMPTY_POST = 'New Post must have text or an Image!';
+export const UPLOAD_ERROR = 'KINLOOP_FEED.UPLOAD_ERROR';
+export const CREATE_ERROR = 'KINLOOP_FEED.CREATE_ERROR';
+export const EMPTY_POST = 'KINLOOP_FEED.EMPTY_POST';
+
+/** A picked picture as it will be sent, and the address its preview shows. */
+interface PickedPicture {
+  data: PictureData;
+  preview: string;
+  /** The preview is an address of this page's own, given back when the picture goes. */
+  ownPreview: boolean;
+}
 
 /**
  * The composer of a new post. Its text and picture belong to the feed list page: they stay when
- * the composer is closed and are cleared once posted.
+ * the composer is closed and are cleared once posted. A post is sent once: while it is on its way
+ * the send control is disabled and another send does nothing, however long the portal takes.
  */
 @Injectable()
 export class ComposerState {
@@ -25,13 +38,25 @@ export class ComposerState {
   private readonly prompts = inject(FeedPrompts);
   private readonly list = inject(FeedList);
   private readonly rules = inject(CommunityRules);
+  private readonly pictureCheck = inject(PictureCheck);
 
   readonly isModalOpen = signal(false);
   /** The community rules, shown before the member's first post on this device. */
   readonly rulesShown = signal(false);
   /** Undefined until the member first types. */
   readonly newFeedText = signal<string | undefined>(undefined);
-  readonly cameraUrl = signal<string | undefined>(undefined);
+  private readonly picture = signal<PickedPicture | undefined>(undefined);
+  /** The address of the picked picture's preview. */
+  readonly cameraUrl = computed(() => this.picture()?.preview);
+  private readonly underWay = signal(false);
+  /** A post is on its way. */
+  readonly sending = this.underWay.asReadonly();
+  /** "Submit Post?" is showing. */
+  private asking = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.removePicture());
+  }
 
   open(): void {
     this.isModalOpen.set(true);
@@ -63,32 +88,50 @@ export class ComposerState {
     await this.usePicture(() => this.camera.pickPicture());
   }
 
+  /** The picked picture goes; the post keeps its text. */
+  removePicture(): void {
+    const picture = this.picture();
+    if (picture?.ownPreview) URL.revokeObjectURL(picture.preview);
+    this.picture.set(undefined);
+  }
+
   /** The send button: asks "Submit Post?" and on "OK" submits. */
   async send(): Promise<void> {
-    if (await this.prompts.confirmSubmit()) await this.submit();
+    if (this.sending() || this.asking) return;
+    this.asking = true;
+    try {
+      if (!(await this.prompts.confirmSubmit())) return;
+    } finally {
+      this.asking = false;
+    }
+    await this.submit();
   }
 
   async submit(): Promise<void> {
-    const picture = this.cameraUrl();
-    if (picture) {
-      await this.submitWithPicture(picture);
-      return;
-    }
-    if (!this.newFeedText()) {
+    if (this.sending()) return;
+    const picture = this.picture();
+    if (!picture && !hasText(this.newFeedText())) {
       this.feedback.toast(EMPTY_POST);
       this.close();
       return;
     }
-    this.feedback.showLoader();
-    await this.create({ ImageUrl: null, Url: null });
+    this.underWay.set(true);
+    try {
+      this.feedback.showLoader();
+      if (picture) await this.submitWithPicture(picture.data);
+      else await this.create({ ImageUrl: null, Url: null });
+    } finally {
+      this.underWay.set(false);
+    }
   }
 
-  private async submitWithPicture(pictureUrl: string): Promise<void> {
-    this.feedback.showLoader();
-    let reply: UploadReply;
+  private async submitWithPicture(picture: PictureData): Promise<void> {
+    let reply: UploadReply | undefined;
     try {
-      const picture = await this.camera.readPicture(pictureUrl);
-      reply = await this.api.uploadFile(uploadFields(picture.bytes, picture.mimeType, new Date()));
+      const answer = await this.api.uploadFile(
+        uploadFields(picture.bytes, picture.mimeType, new Date()),
+      );
+      reply = isErrorStatus(answer.status) ? undefined : answer.body;
     } catch (error) {
       logError('Error while uploading file', error);
       this.failUpload();
@@ -99,7 +142,7 @@ export class ComposerState {
       this.failUpload();
       return;
     }
-    this.feedback.toast('Image successfully uploaded.');
+    this.feedback.toast('KINLOOP_FEED.UPLOADED');
     await this.create({ ImageUrl: reply.FullPath, Url: `fileid=${reply.FileId}` });
   }
 
@@ -111,8 +154,8 @@ export class ComposerState {
   /** Creates the post; the loader is showing. */
   private async create(itemData: FeedItemData): Promise<void> {
     try {
-      const reply = await this.api.createFeeds(this.newFeedText(), itemData);
-      if (!reply?.JournalId) {
+      const { status, body } = await this.api.createFeeds(this.newFeedText(), itemData);
+      if (isErrorStatus(status) || !body?.JournalId) {
         logDebug('Error in Creating the feed. ');
         this.failCreate();
         return;
@@ -122,9 +165,9 @@ export class ComposerState {
       this.failCreate();
       return;
     }
-    this.feedback.toast('Post created successfully');
+    this.feedback.toast('KINLOOP_FEED.CREATED');
     this.newFeedText.set(undefined);
-    this.cameraUrl.set(undefined);
+    this.removePicture();
     this.close();
     this.feedback.closeLoader();
     await this.list.open();
@@ -135,12 +178,39 @@ export class ComposerState {
     this.feedback.closeLoader();
   }
 
+  /**
+   * The picture picked, once read and checked: one that is not a picture or is too large is
+   * refused with its reason, one too long is scaled down, before anything is sent.
+   */
   private async usePicture(pick: () => Promise<string | undefined>): Promise<void> {
+    let address: string | undefined;
     try {
-      const address = await pick();
-      if (address) this.cameraUrl.set(address);
+      address = await pick();
     } catch (error) {
       logDebug('No picture', error);
+      return;
     }
+    if (!address) return;
+    let picked: PictureData;
+    let checked: CheckedPicture;
+    try {
+      picked = await this.camera.readPicture(address);
+      checked = await this.pictureCheck.check(picked);
+    } catch (error) {
+      logError('Error while reading the picture', error);
+      this.feedback.notice('KINLOOP_FEED.PICTURE_UNREADABLE');
+      return;
+    }
+    if ('refusal' in checked) {
+      this.feedback.notice(checked.refusal);
+      return;
+    }
+    this.removePicture();
+    const scaled = checked.picture !== picked;
+    this.picture.set({
+      data: checked.picture,
+      preview: scaled ? URL.createObjectURL(checked.picture.bytes) : address,
+      ownPreview: scaled,
+    });
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,7 +11,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { camera, images, send } from 'ionicons/icons';
+import { camera, close, images, send } from 'ionicons/icons';
+import { isNearLimit, POST_LIMIT } from '../text-limits';
 import { ComposerState } from './composer-state';
 
 /** The new-post dialog of the feed list; its state lives on the list page. */
@@ -38,9 +39,12 @@ import { ComposerState } from './composer-state';
 export class PostComposer {
   protected readonly state = inject(ComposerState);
   private readonly modals = inject(ModalController);
+  protected readonly limit = POST_LIMIT;
+  protected readonly length = computed(() => this.state.newFeedText()?.length ?? 0);
+  protected readonly nearLimit = computed(() => isNearLimit(this.length(), POST_LIMIT));
 
   constructor() {
-    addIcons({ camera, images, send });
+    addIcons({ camera, close, images, send });
   }
 
   protected cancel(): void {

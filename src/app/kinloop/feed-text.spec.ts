@@ -1,0 +1,98 @@
+import 'dayjs/locale/hi';
+import { FeedTimePipe } from './feed-time-pipe';
+import { isLongText } from './feed-text';
+import { scaledSize, refusalOf, MAX_PICTURE_BYTES } from './picture-check';
+import { hasText, isNearLimit } from './text-limits';
+
+describe('a long post text', () => {
+  it.each([
+    ['ten short lines', Array(10).fill('Line').join('\n'), false],
+    ['eleven short lines', Array(11).fill('Line').join('\n'), true],
+    ['400 characters in one paragraph', 'a'.repeat(400), false],
+    ['401 characters in one paragraph', 'a'.repeat(401), true],
+    ['empty', '', false],
+  ])('%s is cut: %s', (_c, text, long) => {
+    expect(isLongText(text)).toBe(long);
+  });
+});
+
+describe('the limits of a box', () => {
+  it.each([
+    [3599, 4000, false],
+    [3600, 4000, true],
+    [8000, 8000, true],
+  ])('%i of %i characters is near the limit: %s', (length, limit, near) => {
+    expect(isNearLimit(length, limit)).toBe(near);
+  });
+
+  it.each([
+    [undefined, false],
+    ['', false],
+    ['  \n\t ', false],
+    [' a ', true],
+  ])('%j is a text: %s', (text, is) => {
+    expect(hasText(text)).toBe(is);
+  });
+});
+
+describe('a picked picture', () => {
+  it.each([
+    [
+      [1000, 800],
+      [1000, 800],
+    ],
+    [
+      [2048, 1536],
+      [2048, 1536],
+    ],
+    [
+      [4096, 3072],
+      [2048, 1536],
+    ],
+    [
+      [3000, 6000],
+      [1024, 2048],
+    ],
+    [
+      [20000, 5],
+      [2048, 1],
+    ],
+  ])('of %j pixels is sent at %j', ([width, height], [w, h]) => {
+    expect(scaledSize(width, height)).toEqual({ width: w, height: h });
+  });
+
+  const file = (size: number, type: string) => ({
+    bytes: new Blob([new Uint8Array(size)], { type }),
+    mimeType: type,
+  });
+
+  it.each([
+    ['a PNG', 100, 'image/png', undefined],
+    ['a picture of exactly 10 MB', MAX_PICTURE_BYTES, 'image/jpeg', undefined],
+    ['a picture over 10 MB', MAX_PICTURE_BYTES + 1, 'image/jpeg', 'KINLOOP_FEED.PICTURE_TOO_LARGE'],
+    ['a PDF', 100, 'application/pdf', 'KINLOOP_FEED.NOT_A_PICTURE'],
+    ['a file of no type', 100, '', 'KINLOOP_FEED.NOT_A_PICTURE'],
+  ])('takes %s (%i bytes of %j) or refuses it: %s', (_c, size, type, refusal) => {
+    expect(refusalOf(file(size, type))).toBe(refusal);
+  });
+});
+
+describe('the relative time of a post', () => {
+  const pipe = new FeedTimePipe();
+  const created = '2024-01-05T07:30:00Z';
+  const at = (iso: string) => Date.parse(iso);
+
+  it('moves on with the present', () => {
+    expect(pipe.transform(created, at('2024-01-05T07:30:10Z'), 'en')).toBe('a few seconds ago');
+    expect(pipe.transform(created, at('2024-01-05T07:35:00Z'), 'en')).toBe('5 minutes ago');
+    expect(pipe.transform(created, at('2024-01-05T10:30:00Z'), 'en')).toBe('3 hours ago');
+  });
+
+  it('reads in the language of the dictionary, and is the present for a comment made here', () => {
+    expect(pipe.transform(created, at('2024-01-05T10:30:00Z'), 'hi')).toBe('3 घंटे पहले');
+    expect(pipe.transform('', at('2024-01-05T10:30:00Z'), 'en')).toBe('a few seconds ago');
+    expect(pipe.transform('not a date', at('2024-01-05T10:30:00Z'), 'en')).toBe(
+      'a few seconds ago',
+    );
+  });
+});
