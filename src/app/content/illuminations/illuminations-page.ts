@@ -8,14 +8,13 @@ import {
 } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavController } from '@ionic/angular/nav-controller';
 import { buildSettings } from '../../../environments/build-settings';
 import { logError } from '../../log/log';
-import { BackButton } from '../../core/shell/back-button';
 import { AppHeader } from '../../core/shell/header/app-header';
 import { IonicPageVisibility } from '../../core/shell/page-visibility';
 import { DailyTextsApi } from '../daily-texts/daily-texts-api';
 import type { IlluminationItem } from '../daily-texts/daily-texts-records';
+import { navigateOnBack } from '../content-back';
 import { chooseIllumination, playableAddress } from './illumination-choice';
 
 /** The video of the day; a fixed video while there is none. */
@@ -28,7 +27,6 @@ import { chooseIllumination, playableAddress } from './illumination-choice';
 })
 export class IlluminationsPage {
   private readonly dailyTexts = inject(DailyTextsApi);
-  private readonly nav = inject(NavController);
   private readonly visibility = new IonicPageVisibility();
   /** Answers to an earlier visit are dropped. */
   private visit = 0;
@@ -44,9 +42,7 @@ export class IlluminationsPage {
   });
 
   constructor() {
-    inject(BackButton).onBack(this.visibility, inject(DestroyRef), () => {
-      void this.nav.navigateBack('/home');
-    });
+    navigateOnBack(this.visibility, inject(DestroyRef), '/home');
   }
 
   ionViewWillEnter(): void {
