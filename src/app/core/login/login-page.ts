@@ -8,11 +8,12 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { map } from 'rxjs';
 import { deviceEnvironment } from '../../../environments/environment';
 import { SystemBrowser } from '../../platform/system-browser';
 import { Feedback, TOAST_STYLES } from '../feedback/feedback';
+import { dictionaryText } from '../i18n/dictionary-text';
 import { logError } from '../log/log';
 import type { HttpReply } from '../portal/http-service';
 import { AuthService } from '../session/auth-service';
@@ -34,6 +35,7 @@ export class LoginPage implements OnInit {
   private readonly browser = inject(SystemBrowser);
   private readonly nav = inject(NavController);
   private readonly route = inject(ActivatedRoute);
+  private readonly translate = inject(TranslateService);
 
   protected readonly form = new FormGroup({
     UserName: new FormControl('', { nonNullable: true, validators: Validators.required }),
@@ -51,13 +53,13 @@ export class LoginPage implements OnInit {
 
   /** Pressing the button (only enabled on a valid form) or submitting the form. */
   protected async logOn(): Promise<void> {
-    const loading = await this.feedback.loading('Loading...');
+    const loading = await this.feedback.loading(dictionaryText(this.translate, 'Loading...'));
     let reply: HttpReply;
     try {
       reply = await this.session.login(this.form.getRawValue());
     } catch (error) {
       await loading.dismiss();
-      await this.feedback.alert('Error', noReplyMessage(error));
+      await this.feedback.alert(dictionaryText(this.translate, 'Error'), noReplyMessage(error));
       return;
     }
     await loading.dismiss();
@@ -79,7 +81,10 @@ export class LoginPage implements OnInit {
       logError('Error storing the member:', error);
     }
     this.auth.setUserInfo(user);
-    void this.feedback.toast(`Logged in as ${user.email}`, TOAST_STYLES.form);
+    const loggedIn = dictionaryText(this.translate, 'Logged in as {{email}}', {
+      email: user.email,
+    });
+    void this.feedback.toast(loggedIn, TOAST_STYLES.form);
     await this.goOn();
   }
 

@@ -1,3 +1,4 @@
+import { TranslatePipe } from '@ngx-translate/core';
 import {
   afterNextRender,
   ChangeDetectionStrategy,
@@ -41,7 +42,7 @@ import { MeditationToday } from './meditation-today';
   styleUrl: './timer-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [MeditationToday],
-  imports: [IonContent, AppHeader, MeditationTimer, TimerBellControls],
+  imports: [IonContent, AppHeader, MeditationTimer, TimerBellControls, TranslatePipe],
 })
 export class TimerPage implements ViewWillEnter {
   protected readonly today = inject(MeditationToday);

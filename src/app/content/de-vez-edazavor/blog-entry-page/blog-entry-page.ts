@@ -1,3 +1,4 @@
+import { TranslatePipe } from '@ngx-translate/core';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -33,7 +34,16 @@ const TO_TOP_MS = 1500;
   templateUrl: './blog-entry-page.html',
   styleUrl: './blog-entry-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonNote, IonFab, IonFabButton, IonIcon, AppHeader, BlogEntryBody],
+  imports: [
+    IonContent,
+    IonNote,
+    IonFab,
+    IonFabButton,
+    IonIcon,
+    AppHeader,
+    BlogEntryBody,
+    TranslatePipe,
+  ],
 })
 export class BlogEntryPage implements OnInit {
   private readonly blogs = inject(BlogApi);

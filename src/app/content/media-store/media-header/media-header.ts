@@ -21,7 +21,7 @@ import { arrowBack } from 'ionicons/icons';
           <ion-button
             [routerLink]="backLink()"
             routerDirection="back"
-            aria-label="Back"
+            [attr.aria-label]="'BACK' | translate"
             data-testid="header-back"
           >
             <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>

@@ -1,0 +1,212 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import {
+  ASTWithSource,
+  BindingPipe,
+  Interpolation,
+  LiteralPrimitive,
+  parseTemplate,
+  RecursiveAstVisitor,
+  TmplAstRecursiveVisitor,
+  tmplAstVisitAll,
+  type AST,
+  type TmplAstBoundAttribute,
+  type TmplAstBoundText,
+  type TmplAstText,
+  type TmplAstTextAttribute,
+} from '@angular/compiler';
+import { appDictionary, type Dictionary } from '../../../testing/dictionary';
+
+/** Every key of a dictionary, groups flattened as "GROUP.KEY". */
+function keysOf(dict: Dictionary, prefix = ''): string[] {
+  return Object.entries(dict).flatMap(([key, value]) =>
+    typeof value === 'string' ? [prefix + key] : keysOf(value, `${prefix}${key}.`),
+  );
+}
+
+/**
+ * The printed monthly report keeps the English headings and notes of the organisation's paper
+ * form in every language: the Hindi dictionary leaves them out, so the report falls back to English.
+ */
+const REPORT_SHEET_ENGLISH = [
+  'INNEREXPERIENCESOFHEARING',
+  'INNER EXPERIENCES OF VISION',
+  'Radiant form of',
+  'TALKS WITH THE MASTERS WITHIN',
+  'OTHER EXPERIENCES WITH THE MASTERS WITHIN',
+  'ADDITIONAL COMMENTS OR DIFFICULTIES',
+  'Please print or type all information',
+  'Total',
+  'contactMaster',
+  'Record of Daily Spiritual Experiences',
+  'zAdedaInstruction',
+  'Helpful Factors',
+  'HELPFULFACTORINFO',
+];
+
+/** Texts a template may hold as they are: names, each shown the same in every language. */
+const NAMES = ['English', 'zAdeda', 'Kinloop', 'Meruvan'];
+
+/** Attributes whose text a member reads or hears. */
+const READ_ATTRIBUTES = new Set([
+  'aria-label',
+  'aria-description',
+  'aria-placeholder',
+  'aria-roledescription',
+  'aria-valuetext',
+  'alt',
+  'title',
+  'placeholder',
+  'label',
+  'header',
+  'subHeader',
+  'sub-header',
+  'message',
+  'text',
+  'helperText',
+  'helper-text',
+  'errorText',
+  'error-text',
+  'cancelText',
+  'cancel-text',
+  'okText',
+  'ok-text',
+  'doneText',
+  'done-text',
+  'backButtonText',
+  'back-button-text',
+]);
+
+/** Inputs that take a translation key rather than a text. */
+const KEY_ATTRIBUTES = new Set(['pageTitle']);
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}
+
+/** Every component template of the app: its .html files and the inline `template:` texts. */
+function templates(): [file: string, text: string][] {
+  return filesUnder('src/app').flatMap((file): [string, string][] => {
+    if (file.endsWith('.html')) return [[file, readFileSync(file, 'utf-8')]];
+    if (!file.endsWith('.ts') || file.endsWith('.spec.ts')) return [];
+    const source = readFileSync(file, 'utf-8');
+    return [...source.matchAll(/template:\s*`([^`]*)`/g)].map((m): [string, string] => [
+      file,
+      m[1],
+    ]);
+  });
+}
+
+/** The expression itself, without the source text the parser keeps around it. */
+const bare = (ast: AST): AST => (ast instanceof ASTWithSource ? ast.ast : ast);
+
+const hasLetters = (text: string) => /[A-Za-z]/.test(text) && !NAMES.includes(text.trim());
+
+/** The string literals piped straight through `translate` in an expression. */
+class TranslatedKeys extends RecursiveAstVisitor {
+  readonly keys: string[] = [];
+  override visitPipe(pipe: BindingPipe, context: unknown): void {
+    if (
+      pipe.name === 'translate' &&
+      pipe.exp instanceof LiteralPrimitive &&
+      typeof pipe.exp.value === 'string'
+    ) {
+      this.keys.push(pipe.exp.value);
+    }
+    super.visitPipe(pipe, context);
+  }
+}
+
+/** What one template shows without the dictionary, and the keys it asks the dictionary for. */
+class TemplateTexts extends TmplAstRecursiveVisitor {
+  readonly bare: string[] = [];
+  readonly keys: string[] = [];
+
+  private expression(ast: AST): void {
+    const visitor = new TranslatedKeys();
+    ast.visit(visitor);
+    this.keys.push(...visitor.keys);
+  }
+
+  override visitText(text: TmplAstText): void {
+    if (hasLetters(text.value)) this.bare.push(text.value.trim());
+  }
+
+  override visitBoundText(text: TmplAstBoundText): void {
+    const interpolation = bare(text.value);
+    if (interpolation instanceof Interpolation) {
+      for (const part of interpolation.strings) {
+        if (hasLetters(part)) this.bare.push(part.trim());
+      }
+    }
+    this.expression(interpolation);
+  }
+
+  override visitTextAttribute(attribute: TmplAstTextAttribute): void {
+    if (KEY_ATTRIBUTES.has(attribute.name)) this.keys.push(attribute.value);
+    else if (READ_ATTRIBUTES.has(attribute.name) && hasLetters(attribute.value)) {
+      this.bare.push(`${attribute.name}="${attribute.value}"`);
+    }
+  }
+
+  override visitBoundAttribute(attribute: TmplAstBoundAttribute): void {
+    const ast = bare(attribute.value);
+    const literal = ast instanceof LiteralPrimitive && typeof ast.value === 'string';
+    if (literal && KEY_ATTRIBUTES.has(attribute.name)) this.keys.push(ast.value as string);
+    else if (literal && READ_ATTRIBUTES.has(attribute.name) && hasLetters(ast.value as string)) {
+      this.bare.push(`[${attribute.name}]="'${ast.value as string}'"`);
+    }
+    this.expression(ast);
+  }
+}
+
+function readTemplates(): { bare: string[]; keys: string[]; errors: string[] } {
+  const found = { bare: [] as string[], keys: [] as string[], errors: [] as string[] };
+  for (const [file, text] of templates()) {
+    const { nodes, errors } = parseTemplate(text, file, { preserveWhitespaces: false });
+    found.errors.push(...(errors ?? []).map((error) => `${file}: ${error.msg}`));
+    const visitor = new TemplateTexts();
+    tmplAstVisitAll(visitor, nodes);
+    found.bare.push(...visitor.bare.map((bare) => `${file}: ${bare}`));
+    found.keys.push(...visitor.keys.map((key) => `${file}: ${key}`));
+  }
+  return found;
+}
+
+describe('the dictionaries', () => {
+  const en = keysOf(appDictionary('en'));
+  const hi = keysOf(appDictionary('hi'));
+
+  it('give every English key a Hindi text, the report sheet English aside', () => {
+    expect(en.filter((key) => !hi.includes(key) && !REPORT_SHEET_ENGLISH.includes(key))).toEqual(
+      [],
+    );
+  });
+
+  it('leave the report sheet English, and hold no Hindi key without an English one', () => {
+    expect(REPORT_SHEET_ENGLISH.filter((key) => hi.includes(key) || !en.includes(key))).toEqual([]);
+    expect(hi.filter((key) => !en.includes(key))).toEqual([]);
+  });
+});
+
+describe('the templates', () => {
+  const found = readTemplates();
+
+  it('parse, so that nothing escapes the reading below', () => {
+    expect(found.errors).toEqual([]);
+    expect(found.keys.length).toBeGreaterThan(50);
+  });
+
+  it('show no English text except through the dictionary', () => {
+    expect(found.bare).toEqual([]);
+  });
+
+  it('ask the dictionary only for keys it holds', () => {
+    const en = keysOf(appDictionary('en'));
+    expect(
+      found.keys.filter((entry) => !en.includes(entry.slice(entry.indexOf(': ') + 2))),
+    ).toEqual([]);
+  });
+});
