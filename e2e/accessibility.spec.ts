@@ -71,7 +71,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await submitLogOn(page, demoLogin.userName, 'not-the-password');
         await expect(page.locator('ion-alert .alert-title')).toHaveText('Login Failed');
         await check('/login with its alert');
-        await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+        // The alert's one button, in the page's language.
+        await page.locator('ion-alert').getByRole('button').click();
         await expect(page.locator('ion-alert')).toHaveCount(0);
 
         await logOn(page);

@@ -7,8 +7,10 @@ import { Feedback, TOAST_STYLES, type ToastStyle } from './feedback';
 /** A loading element as the controller makes it, noting whether it was shown or taken away. */
 function loadingController() {
   const made: { presented: boolean; removed: boolean }[] = [];
+  const options: Record<string, unknown>[] = [];
   const controller = {
-    async create() {
+    async create(given: Record<string, unknown>) {
+      options.push(given);
       const state = { presented: false, removed: false };
       made.push(state);
       return {
@@ -18,7 +20,7 @@ function loadingController() {
       };
     },
   };
-  return { controller, made };
+  return { controller, made, options };
 }
 
 describe('Feedback loading overlay', () => {
@@ -33,6 +35,19 @@ describe('Feedback loading overlay', () => {
     });
     await TestBed.inject(Feedback).loading('', 1000, undefined, cancelled);
     expect(made).toEqual([expected]);
+  });
+
+  it('without a message shows the spinner alone, named for readers', async () => {
+    const { controller, options } = loadingController();
+    TestBed.configureTestingModule({
+      providers: [{ provide: LoadingController, useValue: controller }, provideTranslateService()],
+    });
+    await TestBed.inject(Feedback).loading('');
+    await TestBed.inject(Feedback).loading('Loading...');
+    expect(options.map(({ message, htmlAttributes }) => [message, htmlAttributes])).toEqual([
+      [undefined, { 'aria-label': 'Loading...' }],
+      ['Loading...', undefined],
+    ]);
   });
 });
 

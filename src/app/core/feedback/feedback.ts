@@ -113,7 +113,14 @@ export class Feedback {
     const { LoadingController } = await import('@ionic/angular/loading-controller');
     const loading = await this.injector
       .get(LoadingController)
-      .create({ message, duration, cssClass });
+      // An empty message would still get its box beside the spinner, pushing the spinner aside;
+      // without one the overlay is named for readers instead.
+      .create({
+        message: message || undefined,
+        htmlAttributes: message ? undefined : { 'aria-label': this.text('Loading...') },
+        duration,
+        cssClass,
+      });
     if (cancelled?.aborted) {
       // Shown now it would only flash over what is already there; unshown it must leave the page.
       loading.remove();
