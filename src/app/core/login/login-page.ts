@@ -81,11 +81,12 @@ export class LoginPage implements OnInit {
       logError('Error storing the member:', error);
     }
     this.auth.setUserInfo(user);
+    // Once the next page shows, so that the toast sits above its tab bar.
+    await this.goOn();
     const loggedIn = dictionaryText(this.translate, 'Logged in as {{email}}', {
       email: user.email,
     });
     void this.feedback.toast(loggedIn, TOAST_STYLES.form);
-    await this.goOn();
   }
 
   private async continueWithStoredMember(): Promise<void> {
