@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import {
   ASTWithSource,
   BindingPipe,
+  Call,
   Interpolation,
   LiteralPrimitive,
   parseTemplate,
@@ -104,18 +105,28 @@ const bare = (ast: AST): AST => (ast instanceof ASTWithSource ? ast.ast : ast);
 
 const hasLetters = (text: string) => /[A-Za-z]/.test(text) && !NAMES.includes(text.trim());
 
-/** The string literals piped straight through `translate` in an expression. */
-class TranslatedKeys extends RecursiveAstVisitor {
+const isText = (ast: AST): ast is LiteralPrimitive & { value: string } =>
+  ast instanceof LiteralPrimitive && typeof ast.value === 'string';
+
+/**
+ * The string literals piped straight through `translate` in an expression, and the other string
+ * literals with letters in it (such as English joined to a translated text).
+ */
+class ExpressionTexts extends RecursiveAstVisitor {
   readonly keys: string[] = [];
+  readonly literals: string[] = [];
   override visitPipe(pipe: BindingPipe, context: unknown): void {
-    if (
-      pipe.name === 'translate' &&
-      pipe.exp instanceof LiteralPrimitive &&
-      typeof pipe.exp.value === 'string'
-    ) {
-      this.keys.push(pipe.exp.value);
-    }
-    super.visitPipe(pipe, context);
+    if (pipe.name === 'translate' && isText(pipe.exp)) this.keys.push(pipe.exp.value);
+    else pipe.exp.visit(this, context);
+    for (const arg of pipe.args) arg.visit(this, context);
+  }
+  /** A literal argument of a call is an option of the called code, not a text. */
+  override visitCall(call: Call, context: unknown): void {
+    call.receiver.visit(this, context);
+    for (const arg of call.args) if (!isText(arg)) arg.visit(this, context);
+  }
+  override visitLiteralPrimitive(literal: LiteralPrimitive): void {
+    if (isText(literal) && hasLetters(literal.value)) this.literals.push(literal.value);
   }
 }
 
@@ -124,10 +135,12 @@ class TemplateTexts extends TmplAstRecursiveVisitor {
   readonly bare: string[] = [];
   readonly keys: string[] = [];
 
-  private expression(ast: AST): void {
-    const visitor = new TranslatedKeys();
+  /** Reads an expression for its keys; returns its other texts. */
+  private expression(ast: AST): string[] {
+    const visitor = new ExpressionTexts();
     ast.visit(visitor);
     this.keys.push(...visitor.keys);
+    return visitor.literals;
   }
 
   override visitText(text: TmplAstText): void {
@@ -141,7 +154,7 @@ class TemplateTexts extends TmplAstRecursiveVisitor {
         if (hasLetters(part)) this.bare.push(part.trim());
       }
     }
-    this.expression(interpolation);
+    this.bare.push(...this.expression(interpolation));
   }
 
   override visitTextAttribute(attribute: TmplAstTextAttribute): void {
@@ -153,12 +166,14 @@ class TemplateTexts extends TmplAstRecursiveVisitor {
 
   override visitBoundAttribute(attribute: TmplAstBoundAttribute): void {
     const ast = bare(attribute.value);
-    const literal = ast instanceof LiteralPrimitive && typeof ast.value === 'string';
-    if (literal && KEY_ATTRIBUTES.has(attribute.name)) this.keys.push(ast.value as string);
-    else if (literal && READ_ATTRIBUTES.has(attribute.name) && hasLetters(ast.value as string)) {
-      this.bare.push(`[${attribute.name}]="'${ast.value as string}'"`);
+    if (isText(ast) && KEY_ATTRIBUTES.has(attribute.name)) {
+      this.keys.push(ast.value);
+      return;
     }
-    this.expression(ast);
+    const literals = this.expression(ast);
+    if (READ_ATTRIBUTES.has(attribute.name)) {
+      this.bare.push(...literals.map((literal) => `[${attribute.name}]: '${literal}'`));
+    }
   }
 }
 
