@@ -69,7 +69,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await expectLanguage(page, lang);
         await check('/login');
         await submitLogOn(page, demoLogin.userName, 'not-the-password');
-        await expect(page.locator('ion-alert .alert-title')).toHaveText('Login Failed');
+        await expect(page.locator('ion-alert .alert-title')).toHaveText(
+          lang === 'hi' ? 'लॉग इन नहीं हुआ' : 'Login Failed',
+        );
         await check('/login with its alert');
         // The alert's one button, in the page's language.
         await page.locator('ion-alert').getByRole('button').click();

@@ -18,12 +18,17 @@ import {
 } from '@angular/compiler';
 import { appDictionary, type Dictionary } from '../../../testing/dictionary';
 
-/** Every key of a dictionary, groups flattened as "GROUP.KEY". */
-function keysOf(dict: Dictionary, prefix = ''): string[] {
-  return Object.entries(dict).flatMap(([key, value]) =>
-    typeof value === 'string' ? [prefix + key] : keysOf(value, `${prefix}${key}.`),
-  );
+/** Every text of a dictionary by its key, groups flattened as "GROUP.KEY". */
+function flatTexts(dict: Dictionary, prefix = ''): Record<string, string> {
+  return Object.assign(
+    {},
+    ...Object.entries(dict).map(([key, value]) =>
+      typeof value === 'string' ? { [prefix + key]: value } : flatTexts(value, `${prefix}${key}.`),
+    ),
+  ) as Record<string, string>;
 }
+
+const keysOf = (dict: Dictionary) => Object.keys(flatTexts(dict));
 
 /**
  * The printed monthly report keeps the English headings and notes of the organisation's paper
@@ -44,6 +49,12 @@ const REPORT_SHEET_ENGLISH = [
   'Helpful Factors',
   'HELPFULFACTORINFO',
 ];
+
+/**
+ * Hindi texts in Latin letters alone: the Masters' names and the diary's, and the log-on form's
+ * label, which names the portal account as the portal does.
+ */
+const LATIN_IN_HINDI = ['Aurem', 'Belvaran', 'Caldoren', 'Dorvesh', 'ZADEDA', 'USERNAME'];
 
 /** Texts a template may hold as they are: names, each shown the same in every language. */
 const NAMES = ['English', 'zAdeda', 'Kinloop', 'Meruvan'];
@@ -198,6 +209,12 @@ describe('the dictionaries', () => {
     expect(en.filter((key) => !hi.includes(key) && !REPORT_SHEET_ENGLISH.includes(key))).toEqual(
       [],
     );
+  });
+
+  it('write Hindi in Devanagari, names aside', () => {
+    const texts = flatTexts(appDictionary('hi'));
+    const latin = Object.keys(texts).filter((key) => !/[\u0900-\u097F]/.test(texts[key]));
+    expect(latin).toEqual(LATIN_IN_HINDI);
   });
 
   it('leave the report sheet English, and hold no Hindi key without an English one', () => {

@@ -53,19 +53,22 @@ export class LoginPage implements OnInit {
 
   /** Pressing the button (only enabled on a valid form) or submitting the form. */
   protected async logOn(): Promise<void> {
-    const loading = await this.feedback.loading(dictionaryText(this.translate, 'Loading...'));
+    const loading = await this.feedback.loading(this.text('Loading...'));
     let reply: HttpReply;
     try {
       reply = await this.session.login(this.form.getRawValue());
     } catch (error) {
       await loading.dismiss();
-      await this.feedback.alert(dictionaryText(this.translate, 'Error'), noReplyMessage(error));
+      await this.feedback.alert(this.text('Error'), this.text(noReplyMessage(error)));
       return;
     }
     await loading.dismiss();
     const outcome = logOnOutcome(reply);
     if (outcome.kind === 'member') await this.signIn(outcome.user);
-    else if (outcome.kind === 'alert') await this.feedback.alert(outcome.header, outcome.message);
+    // The portal's own message has no entry and shows as it came.
+    else if (outcome.kind === 'alert') {
+      await this.feedback.alert(this.text(outcome.header), this.text(outcome.message));
+    }
   }
 
   protected openForgotPassword(event: Event): void {
@@ -83,10 +86,14 @@ export class LoginPage implements OnInit {
     this.auth.setUserInfo(user);
     // Once the next page shows, so that the toast sits above its tab bar.
     await this.goOn();
-    const loggedIn = dictionaryText(this.translate, 'Logged in as {{email}}', {
-      email: user.email,
-    });
-    void this.feedback.toast(loggedIn, TOAST_STYLES.form);
+    void this.feedback.toast(
+      this.text('Logged in as {{email}}', { email: user.email }),
+      TOAST_STYLES.form,
+    );
+  }
+
+  private text(key: string, params?: Record<string, string>): string {
+    return dictionaryText(this.translate, key, params);
   }
 
   private async continueWithStoredMember(): Promise<void> {
