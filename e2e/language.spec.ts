@@ -80,10 +80,10 @@ test.describe("the page's language", () => {
       await logOn(page, '/more');
       await expectLanguage(page, lang);
       await expect(page.getByTestId('more-name')).toBeVisible();
-      // The member's name and the header's title are Latin in both languages.
+      // The member's name and the diary's tab are Latin in both languages.
       faces[lang] = [
         ...(await facesOf(page, '[data-testid="more-name"]')),
-        ...(await facesOf(page, 'app-more ion-title')),
+        ...(await facesOf(page, '[data-testid="tab-zadeda"] ion-label')),
       ];
       await context.close();
     }
