@@ -8,11 +8,12 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { map } from 'rxjs';
 import { deviceEnvironment } from '../../../environments/environment';
 import { SystemBrowser } from '../../platform/system-browser';
 import { Feedback, TOAST_STYLES } from '../feedback/feedback';
+import { dictionaryText } from '../i18n/dictionary-text';
 import { logError } from '../log/log';
 import type { HttpReply } from '../portal/http-service';
 import { AuthService } from '../session/auth-service';
@@ -35,6 +36,7 @@ export class LoginPage implements OnInit {
   private readonly browser = inject(SystemBrowser);
   private readonly nav = inject(NavController);
   private readonly route = inject(ActivatedRoute);
+  private readonly translate = inject(TranslateService);
 
   protected readonly form = new FormGroup({
     UserName: new FormControl('', { nonNullable: true, validators: Validators.required }),
@@ -52,19 +54,22 @@ export class LoginPage implements OnInit {
 
   /** Pressing the button (only enabled on a valid form) or submitting the form. */
   protected async logOn(): Promise<void> {
-    const loading = await this.feedback.loading('Loading...');
+    const loading = await this.feedback.loading(this.text('Loading...'));
     let reply: HttpReply;
     try {
       reply = await this.session.login(this.form.getRawValue());
     } catch (error) {
       await loading.dismiss();
-      await this.feedback.alert('Error', noReplyMessage(error));
+      await this.feedback.alert(this.text('Error'), this.text(noReplyMessage(error)));
       return;
     }
     await loading.dismiss();
     const outcome = logOnOutcome(reply);
     if (outcome.kind === 'member') await this.signIn(outcome.user);
-    else if (outcome.kind === 'alert') await this.feedback.alert(outcome.header, outcome.message);
+    // The portal's own message has no entry and shows as it came.
+    else if (outcome.kind === 'alert') {
+      await this.feedback.alert(this.text(outcome.header), this.text(outcome.message));
+    }
   }
 
   protected openForgotPassword(event: Event): void {
@@ -80,8 +85,16 @@ export class LoginPage implements OnInit {
       logError('Error storing the member:', error);
     }
     this.auth.setUserInfo(user);
-    void this.feedback.toast(`Logged in as ${user.email}`, TOAST_STYLES.form);
+    // Once the next page shows, so that the toast sits above its tab bar.
     await this.goOn();
+    void this.feedback.toast(
+      this.text('Logged in as {{email}}', { email: user.email }),
+      TOAST_STYLES.form,
+    );
+  }
+
+  private text(key: string, params?: Record<string, string>): string {
+    return dictionaryText(this.translate, key, params);
   }
 
   private async continueWithStoredMember(): Promise<void> {

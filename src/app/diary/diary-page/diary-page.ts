@@ -63,7 +63,7 @@ import { EXPERIENCE_SECTIONS, MINUTES_NOTE, VIRTUE_SECTIONS } from '../diary-lay
 
 export type DiarySections = 'virtues' | 'experiences';
 
-/** Shown in the text areas; no dictionary holds it, so it shows as written. */
+/** Shown in the text areas, through the dictionary. */
 export const TEXT_PLACEHOLDER = 'Write here (maximum 255 characters)';
 /** The accessible name of the date dialog. */
 export const DATE_DIALOG_NAME = 'Choose a day';

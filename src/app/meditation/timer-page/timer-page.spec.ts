@@ -1,7 +1,7 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { FakeAudioContext } from '../../../testing/fake-audio-context';
 import { platformFakes, type PlatformFakes } from '../../../testing/providers';
 import { AppEvents, type DiaryUpdated, type DiaryWriteResult } from '../../core/session/app-events';
@@ -15,6 +15,7 @@ import { TIMER_KEY } from '../meditation-timer/timer-state';
 import { type ChartWeek, MEDITATION_CHART } from './meditation-chart';
 import { SAVE_FAILED_MESSAGE } from './meditation-today';
 import { TimerPage } from './timer-page';
+import { appDictionary } from '../../../testing/dictionary';
 
 interface PendingWrite {
   args: [string, number, boolean];
@@ -93,6 +94,7 @@ async function enter(
       },
     ],
   });
+  TestBed.inject(TranslateService).setTranslation('en', appDictionary('en'));
   const notifications: DiaryUpdated[] = [];
   TestBed.inject(AppEvents)
     .observeDiaryUpdated()

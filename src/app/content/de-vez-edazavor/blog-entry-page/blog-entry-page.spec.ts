@@ -2,11 +2,12 @@ import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { captureConsole, platformFakes } from '../../../../testing/providers';
 import { BlogApi } from '../blog-api';
 import type { BlogEntry } from '../blog-records';
 import { BlogEntryPage } from './blog-entry-page';
+import { appDictionary } from '../../../../testing/dictionary';
 
 const REFERENCES: Record<string, string> = {
   '<': '&lt;',
@@ -59,6 +60,7 @@ async function openPage(answer: () => Promise<unknown>) {
       },
     ],
   });
+  TestBed.inject(TranslateService).setTranslation('en', appDictionary('en'));
   const fixture = TestBed.createComponent(BlogEntryPage);
   fixture.detectChanges();
   await settle(fixture);

@@ -22,7 +22,7 @@ import { PageTitlePipe } from '../../../core/i18n/page-title-pipe';
             [routerLink]="backLink()"
             [queryParams]="backQuery()"
             routerDirection="back"
-            aria-label="Back"
+            [attr.aria-label]="'BACK' | translate"
             data-testid="header-back"
           >
             <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
