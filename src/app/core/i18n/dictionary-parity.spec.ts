@@ -2,10 +2,14 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
   ASTWithSource,
+  Binary,
   BindingPipe,
   Call,
+  Conditional,
   Interpolation,
+  KeyedRead,
   LiteralPrimitive,
+  ParenthesizedExpression,
   parseTemplate,
   RecursiveAstVisitor,
   TmplAstRecursiveVisitor,
@@ -56,8 +60,11 @@ const REPORT_SHEET_ENGLISH = [
  */
 const LATIN_IN_HINDI = ['Aurem', 'Belvaran', 'Caldoren', 'Dorvesh', 'ZADEDA', 'USERNAME'];
 
-/** Texts a template may hold as they are: names, each shown the same in every language. */
-const NAMES = ['English', 'zAdeda', 'Kinloop', 'Meruvan'];
+/**
+ * Texts a template may hold as they are: names, each shown the same in every language, and the
+ * letter samples of the feed's text-size control.
+ */
+const NAMES = ['English', 'zAdeda', 'Kinloop', 'Meruvan', 'A', 'A-', 'A+'];
 
 /** Attributes whose text a member reads or hears. */
 const READ_ATTRIBUTES = new Set([
@@ -127,9 +134,26 @@ class ExpressionTexts extends RecursiveAstVisitor {
   readonly keys: string[] = [];
   readonly literals: string[] = [];
   override visitPipe(pipe: BindingPipe, context: unknown): void {
-    if (pipe.name === 'translate' && isText(pipe.exp)) this.keys.push(pipe.exp.value);
+    if (pipe.name === 'translate') this.translated(pipe.exp, context);
     else pipe.exp.visit(this, context);
     for (const arg of pipe.args) arg.visit(this, context);
+  }
+  /** What goes into `translate` is a key, one of two keys, or a key built from a prefix. */
+  private translated(exp: AST, context: unknown): void {
+    if (isText(exp)) this.keys.push(exp.value);
+    else if (exp instanceof ParenthesizedExpression) this.translated(exp.expression, context);
+    else if (exp instanceof Conditional) {
+      exp.condition.visit(this, context);
+      this.translated(exp.trueExp, context);
+      this.translated(exp.falseExp, context);
+    } else if (exp instanceof Binary && exp.operation === '+') {
+      for (const part of [exp.left, exp.right]) if (!isText(part)) part.visit(this, context);
+    } else exp.visit(this, context);
+  }
+  /** A literal index picks a property (such as a text of a translated group), it is no text. */
+  override visitKeyedRead(read: KeyedRead, context: unknown): void {
+    read.receiver.visit(this, context);
+    if (!isText(read.key)) read.key.visit(this, context);
   }
   /** A literal argument of a call is an option of the called code, not a text. */
   override visitCall(call: Call, context: unknown): void {
