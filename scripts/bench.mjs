@@ -14,6 +14,7 @@ import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { logOnJavaScript } from '../bench/page-load/log-on-javascript.mjs';
+import { median, medianHalfWidth, percentile, TOLERANCE } from '../bench/stats/stable-median.mjs';
 import { ensureChromium, ensurePackages, root, run } from './setup.mjs';
 
 /** Cases that load the production build of the app as a page, run from here. */
@@ -106,27 +107,57 @@ const only = process.argv.slice(2);
 const results = {};
 let missed = 0;
 
+const rows = [];
+
+/** A row's target as read: "<= 1.1", ">= 3 kB". */
+function target(row) {
+  const unit = row.unit ? ` ${row.unit}` : '';
+  if (row.max !== undefined && row.min !== undefined) return `${row.min}–${row.max}${unit}`;
+  return row.max !== undefined ? `<= ${row.max}${unit}` : `>= ${row.min}${unit}`;
+}
+
+function figure(row) {
+  const digits = row.unit === 'ms' || row.unit === 'kB' ? 1 : 3;
+  return `${row.value.toFixed(digits)}${row.unit ? ` ${row.unit}` : ''}`;
+}
+
+/** Prints a case's series (median, p95, the median's half-width) and its rows against their targets. */
 function print(c, report) {
   console.log(`\n## ${c.name}: ${c.description}`);
   results[c.name] = report;
   for (const [name, values] of Object.entries(report.series)) {
-    const sorted = [...values].sort((a, b) => a - b);
-    const pick = (p) =>
-      sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(p * sorted.length) - 1))];
+    const spread = medianHalfWidth(values);
     console.log(
-      `${name.padEnd(34)} n=${String(values.length).padStart(4)}  median ${pick(0.5).toFixed(2).padStart(9)} ms  p95 ${pick(0.95).toFixed(2).padStart(9)} ms`,
+      `${name.padEnd(44)} n=${String(values.length).padStart(4)}  median ${median(values).toFixed(2).padStart(9)} ms ±${(spread * 100).toFixed(1).padStart(4)} %  p95 ${percentile(values, 95).toFixed(2).padStart(9)} ms`,
     );
   }
-  for (const r of report.ratios ?? []) {
-    const ok =
-      (r.max === undefined || r.value <= r.max) && (r.min === undefined || r.value >= r.min);
-    if (!ok) missed++;
-    const target = r.max !== undefined ? `<= ${r.max}` : `>= ${r.min}`;
+  if (report.runs !== undefined) {
+    const held = report.halfWidth <= TOLERANCE;
     console.log(
-      `${r.name.padEnd(50)} ${r.value.toFixed(3).padStart(8)}  target ${target}  ${ok ? 'met' : 'MISSED'}`,
+      `runs: ${report.runs}, medians within ±${(report.halfWidth * 100).toFixed(1)} %${held ? '' : ` (the cap stopped it before ±${TOLERANCE * 100} %)`}`,
+    );
+  }
+  for (const row of report.ratios ?? []) {
+    const ok =
+      (row.max === undefined || row.value <= row.max) &&
+      (row.min === undefined || row.value >= row.min);
+    if (!ok) missed++;
+    rows.push({ case: c.name, ...row, ok });
+    console.log(
+      `${row.name.padEnd(60)} ${figure(row).padStart(12)}  target ${target(row).padEnd(12)} ${ok ? 'met' : 'MISSED'}`,
     );
   }
   for (const note of report.notes ?? []) console.log(`  ${note}`);
+}
+
+/** Every row of the run, one table. */
+function printSummary() {
+  console.log('\n## Every row');
+  for (const row of rows) {
+    console.log(
+      `${`${row.case}: ${row.name}`.padEnd(80)} ${figure(row).padStart(12)}  target ${target(row).padEnd(12)} ${row.ok ? 'met' : 'MISSED'}`,
+    );
+  }
 }
 
 /** The production build of the app, served as the phone's web view would load it. */
@@ -172,6 +203,7 @@ try {
   rmSync(profile, { recursive: true, force: true });
   rmSync(out, { recursive: true, force: true });
 }
+printSummary();
 mkdirSync(join(root, 'bench/results'), { recursive: true });
 writeFileSync(join(root, 'bench/results/latest.json'), JSON.stringify(results, null, 2));
 console.log(
