@@ -1,5 +1,6 @@
 // Runs the benchmarks in Chromium on the real on-disk IndexedDB and prints medians, p95s and ratios.
 import { build } from 'esbuild';
+import { spawnSync } from 'node:child_process';
 import {
   existsSync,
   mkdirSync,
@@ -8,17 +9,21 @@ import {
   readFileSync,
   renameSync,
   rmSync,
+  symlinkSync,
   writeFileSync,
 } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
-import { logOnJavaScript } from '../bench/page-load/log-on-javascript.mjs';
+import { BASELINE_COMMIT, diaryFirstOpen } from '../bench/page-load/diary-first-open.mjs';
+import { startUp } from '../bench/page-load/start-up.mjs';
 import { median, medianHalfWidth, percentile, TOLERANCE } from '../bench/stats/stable-median.mjs';
 import { ensureChromium, ensurePackages, root, run } from './setup.mjs';
 
 /** Cases that load the production build of the app as a page, run from here. */
-const PAGE_CASES = [logOnJavaScript];
+const PAGE_CASES = [startUp, diaryFirstOpen];
+/** Bench apps that stand for a production build beside the app's, and are built as it is. */
+const PRODUCTION_APPS = ['tabs-shell'];
 
 ensurePackages();
 const executablePath = ensureChromium();
@@ -71,12 +76,14 @@ for (const app of readdirSync(join(root, 'bench'))) {
   const folder = join(root, 'bench', app);
   if (!existsSync(join(folder, 'main.ts')) || !existsSync(join(folder, 'index.html'))) continue;
   const built = join(out, `${app}-build`);
+  const configuration = PRODUCTION_APPS.includes(app)
+    ? ['--configuration=production']
+    : ['--configuration=development', '--optimization'];
   const status = run(
     join(root, 'node_modules/.bin/ng'),
     [
       'build',
-      '--configuration=development',
-      '--optimization',
+      ...configuration,
       `--browser=bench/${app}/main.ts`,
       `--index=bench/${app}/index.html`,
       `--ts-config=bench/${app}/tsconfig.json`,
@@ -117,7 +124,7 @@ function target(row) {
 }
 
 function figure(row) {
-  const digits = row.unit === 'ms' || row.unit === 'kB' ? 1 : 3;
+  const digits = Number.isInteger(row.value) ? 0 : row.unit ? 1 : 3;
   return `${row.value.toFixed(digits)}${row.unit ? ` ${row.unit}` : ''}`;
 }
 
@@ -160,15 +167,68 @@ function printSummary() {
   }
 }
 
-/** The production build of the app, served as the phone's web view would load it. */
-async function servedApp() {
+/** The production build of the app in `source`, served as the phone's web view would load it. */
+async function servedApp(source = root) {
   const dir = mkdtempSync(join(tmpdir(), 'halvo-bench-app-'));
   const status = run(join(root, 'node_modules/.bin/ng'), ['build', '--output-path', dir], {
+    cwd: source,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  if (status !== 0) throw new Error('The production build failed');
+  if (status !== 0) throw new Error(`The production build of ${source} failed`);
   const app = await serve(join(dir, 'browser'), 'index.html');
-  return { ...app, dir };
+  return {
+    ...app,
+    close: () => (app.server.close(), rmSync(dir, { recursive: true, force: true })),
+  };
+}
+
+/**
+ * The app's sources at `commit`, taken out of git beside this checkout with its packages, for a case
+ * that measures against the app as it was; undefined when this clone lacks the commit.
+ */
+function sourcesAt(commit) {
+  const dir = mkdtempSync(join(tmpdir(), 'halvo-bench-baseline-'));
+  const archive = spawnSync('git', ['archive', '--format=tar', commit], {
+    cwd: root,
+    maxBuffer: 1 << 30,
+  });
+  if (archive.status !== 0) {
+    rmSync(dir, { recursive: true, force: true });
+    return undefined;
+  }
+  spawnSync('tar', ['-x', '-C', dir], { input: archive.stdout });
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+/** Runs the page cases against the app's production build (and main's where a case needs it). */
+async function runPageCases(cases) {
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
+  });
+  const app = await servedApp();
+  const baselineSource = cases.includes(diaryFirstOpen) ? sourcesAt(BASELINE_COMMIT) : undefined;
+  const baseline = baselineSource ? await servedApp(baselineSource) : undefined;
+  try {
+    for (const c of cases) {
+      if (c === diaryFirstOpen && !baseline) {
+        console.log(`\n## ${c.name}: not run, this clone lacks ${BASELINE_COMMIT}`);
+        missed++;
+        continue;
+      }
+      print(
+        c,
+        await c.run({ browser, appUrl: app.url, benchUrl: url, baselineUrl: baseline?.url }),
+      );
+    }
+  } finally {
+    await browser.close();
+    app.close();
+    baseline?.close();
+    if (baselineSource) rmSync(baselineSource, { recursive: true, force: true });
+  }
 }
 
 try {
@@ -188,15 +248,7 @@ try {
     print(c, report);
   }
   const pageCases = PAGE_CASES.filter((c) => !only.length || only.includes(c.name));
-  if (pageCases.length) {
-    const app = await servedApp();
-    try {
-      for (const c of pageCases) print(c, await c.run({ context, baseUrl: app.url }));
-    } finally {
-      app.server.close();
-      rmSync(app.dir, { recursive: true, force: true });
-    }
-  }
+  if (pageCases.length) await runPageCases(pageCases);
 } finally {
   await context.close();
   server.close();

@@ -213,6 +213,8 @@ describe('LoginPage', () => {
     expect(navigateRoot.mock.calls).toEqual([['/zadeda/print']]);
     expect(fakes.http.requests).toEqual([]);
     expect(fakes.feedback.calls).toEqual([]);
+    // The form is never drawn on the way.
+    expect(page.querySelector('form, ion-input')).toBeNull();
   });
 
   it('stays on the form when the stored record is damaged, and logs no part of it', async () => {
@@ -220,6 +222,7 @@ describe('LoginPage', () => {
     fakes.secureStore.entries.set(USER_KEY, `{"token":"${SECRET_TOKEN}", broken`);
     await open();
     expect(navigateRoot).not.toHaveBeenCalled();
+    expect(page.querySelector('[data-testid="login-username"]')).not.toBeNull();
     expect(log.text()).toContain('Error reading the stored member');
     expect(log.text()).not.toContain(SECRET_TOKEN);
   });

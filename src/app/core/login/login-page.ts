@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, type OnInit, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
@@ -40,6 +40,8 @@ export class LoginPage implements OnInit {
   protected readonly invalid = toSignal(this.form.statusChanges.pipe(map((s) => s !== 'VALID')), {
     initialValue: this.form.invalid,
   });
+  /** The form shows once no stored member was found: with one, the app goes on without it. */
+  protected readonly showForm = signal(false);
   protected readonly forgotPasswordUrl =
     deviceEnvironment.apiServerURL + deviceEnvironment.forgotPwdUrl;
 
@@ -83,7 +85,10 @@ export class LoginPage implements OnInit {
 
   private async continueWithStoredMember(): Promise<void> {
     const stored = await this.auth.readStoredUser();
-    if (!stored) return;
+    if (!stored) {
+      this.showForm.set(true);
+      return;
+    }
     this.auth.setUserInfo(stored);
     await this.goOn();
   }
