@@ -22,7 +22,7 @@ import { ensureChromium, ensurePackages, root, run } from './setup.mjs';
 
 /** Cases that load the production build of the app as a page, run from here. */
 const PAGE_CASES = [startUp, diaryFirstOpen];
-/** Bench apps that stand for a production build beside the app's, and are built as it is. */
+/** Bench apps that stand beside the app's production build, and are built as it is (`npm run build`). */
 const PRODUCTION_APPS = ['tabs-shell'];
 
 ensurePackages();
@@ -76,22 +76,21 @@ for (const app of readdirSync(join(root, 'bench'))) {
   const folder = join(root, 'bench', app);
   if (!existsSync(join(folder, 'main.ts')) || !existsSync(join(folder, 'index.html'))) continue;
   const built = join(out, `${app}-build`);
-  const configuration = PRODUCTION_APPS.includes(app)
-    ? ['--configuration=production']
-    : ['--configuration=development', '--optimization'];
-  const status = run(
-    join(root, 'node_modules/.bin/ng'),
-    [
-      'build',
-      ...configuration,
-      `--browser=bench/${app}/main.ts`,
-      `--index=bench/${app}/index.html`,
-      `--ts-config=bench/${app}/tsconfig.json`,
-      `--output-path=${built}`,
-      `--base-href=/${app}/`,
-    ],
-    { stdio: ['ignore', 'ignore', 'inherit'] },
-  );
+  const options = [
+    `--browser=bench/${app}/main.ts`,
+    `--index=bench/${app}/index.html`,
+    `--ts-config=bench/${app}/tsconfig.json`,
+    `--output-path=${built}`,
+    `--base-href=/${app}/`,
+  ];
+  const quiet = { stdio: ['ignore', 'ignore', 'inherit'] };
+  const status = PRODUCTION_APPS.includes(app)
+    ? run('npm', ['run', '--silent', 'build', '--', ...options], quiet)
+    : run(
+        join(root, 'node_modules/.bin/ng'),
+        ['build', '--configuration=development', '--optimization', ...options],
+        quiet,
+      );
   if (status !== 0) throw new Error(`The bench app ${app} did not build`);
   renameSync(join(built, 'browser'), join(out, app));
 }
@@ -167,10 +166,13 @@ function printSummary() {
   }
 }
 
-/** The production build of the app in `source`, served as the phone's web view would load it. */
+/**
+ * The production build of the app in `source`, made by its own `npm run build`, served as the
+ * phone's web view would load it.
+ */
 async function servedApp(source = root) {
   const dir = mkdtempSync(join(tmpdir(), 'halvo-bench-app-'));
-  const status = run(join(root, 'node_modules/.bin/ng'), ['build', '--output-path', dir], {
+  const status = run('npm', ['run', '--silent', 'build', '--', '--output-path', dir], {
     cwd: source,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
