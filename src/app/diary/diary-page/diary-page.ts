@@ -1,4 +1,5 @@
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   computed,
@@ -122,6 +123,11 @@ export class DiaryPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   /** Undoes the calendar's fix-ups while the date dialog is open. */
   private unmendCalendar?: () => void;
 
+  /**
+   * False until the page's frame has been made: its groups are built in a task of their own, so
+   * that the page's start is not one long task on a slow phone.
+   */
+  protected readonly groupsShown = signal(false);
   protected readonly diarySections = signal<DiarySections>('virtues');
   /**
    * The groups whose rows have been built: a group's rows are made when it is first opened (and
@@ -136,6 +142,10 @@ export class DiaryPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   );
 
   constructor() {
+    afterNextRender(() => {
+      const timeout = setTimeout(() => this.groupsShown.set(true));
+      this.destroyRef.onDestroy(() => clearTimeout(timeout));
+    });
     addIcons({ add, checkmark, documentOutline, language, printOutline, remove });
     inject(BackButton).navigateOnBack(this.visibility, this.destroyRef, '/home');
     this.saveWhenHidden(inject(DOCUMENT), this.destroyRef);
