@@ -22,7 +22,7 @@ import { ensureChromium, ensurePackages, root, run } from './setup.mjs';
 
 /** Cases that load the production build of the app as a page, run from here. */
 const PAGE_CASES = [startUp, diaryFirstOpen];
-/** Bench apps that stand beside the app's production build, and are built as it is (`npm run build`). */
+/** Bench apps that stand as baselines of the app's production build. */
 const PRODUCTION_APPS = ['tabs-shell'];
 
 ensurePackages();
@@ -70,29 +70,49 @@ async function serve(dir, fallback) {
   return { server, url: `http://127.0.0.1:${server.address().port}/` };
 }
 
-// Angular apps under bench/ (a folder with main.ts and index.html), built beside the bench page so
-// that a case can load one in a frame of the same origin, at "/<folder>/index.html".
-for (const app of readdirSync(join(root, 'bench'))) {
-  const folder = join(root, 'bench', app);
-  if (!existsSync(join(folder, 'main.ts')) || !existsSync(join(folder, 'index.html'))) continue;
-  const built = join(out, `${app}-build`);
+/**
+ * Builds the Angular app of `bench/<app>` into `out/<served>`, served at "/<served>/index.html".
+ * `how` is "frame" (a development build with optimisation, for apps loaded in a frame), "starter"
+ * (the production build as a new project makes it, `ng build`) or "app" (the production build as
+ * this app makes it, `npm run build`).
+ */
+function buildBenchApp(app, served, how) {
+  const built = join(out, `${served}-build`);
   const options = [
     `--browser=bench/${app}/main.ts`,
     `--index=bench/${app}/index.html`,
     `--ts-config=bench/${app}/tsconfig.json`,
     `--output-path=${built}`,
-    `--base-href=/${app}/`,
+    `--base-href=/${served}/`,
   ];
   const quiet = { stdio: ['ignore', 'ignore', 'inherit'] };
-  const status = PRODUCTION_APPS.includes(app)
-    ? run('npm', ['run', '--silent', 'build', '--', ...options], quiet)
-    : run(
-        join(root, 'node_modules/.bin/ng'),
-        ['build', '--configuration=development', '--optimization', ...options],
-        quiet,
-      );
+  const ng = join(root, 'node_modules/.bin/ng');
+  const status =
+    how === 'app'
+      ? run('npm', ['run', '--silent', 'build', '--', ...options], quiet)
+      : run(
+          ng,
+          how === 'starter'
+            ? ['build', ...options]
+            : ['build', '--configuration=development', '--optimization', ...options],
+          quiet,
+        );
   if (status !== 0) throw new Error(`The bench app ${app} did not build`);
-  renameSync(join(built, 'browser'), join(out, app));
+  renameSync(join(built, 'browser'), join(out, served));
+}
+
+// Angular apps under bench/ (a folder with main.ts and index.html), built beside the bench page so
+// that a case can load one in a frame of the same origin. A baseline of the production build is
+// built twice: as a new project builds it, and as this app builds itself ("<folder>-as-app").
+for (const app of readdirSync(join(root, 'bench'))) {
+  const folder = join(root, 'bench', app);
+  if (!existsSync(join(folder, 'main.ts')) || !existsSync(join(folder, 'index.html'))) continue;
+  if (PRODUCTION_APPS.includes(app)) {
+    buildBenchApp(app, app, 'starter');
+    buildBenchApp(app, `${app}-as-app`, 'app');
+  } else {
+    buildBenchApp(app, app, 'frame');
+  }
 }
 
 const { server, url } = await serve(out, 'index.html');

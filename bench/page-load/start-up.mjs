@@ -1,6 +1,7 @@
 // Start-up of the production build against a bare Ionic tabs shell of the same versions
-// (bench/tabs-shell), each loaded cold: the log-on form ready, and a reload with a stored member
-// until Home is usable, with no log-on form painted on the way.
+// (bench/tabs-shell, built as a new project builds it, and as this app builds itself), each loaded
+// cold: the log-on form ready, and a reload with a stored member until Home is usable, with no
+// log-on form painted on the way.
 import { untilStable, median } from '../stats/stable-median.mjs';
 import { coldPage, shownAt, submitLogOn, watched } from './pages.mjs';
 
@@ -64,31 +65,35 @@ export const startUp = {
     'cold start of the production build at 390x844, 4x CPU: the log-on form ready against a bare ' +
     'Ionic tabs shell, and a reload with a stored member until Home is usable',
   async run({ browser, appUrl, benchUrl }) {
-    const shellUrl = `${benchUrl}tabs-shell/index.html`;
+    const shells = {
+      starter: `${benchUrl}tabs-shell/index.html`,
+      asApp: `${benchUrl}tabs-shell-as-app/index.html`,
+    };
     let formPaints = 0;
     let appScripts;
     let shellScripts;
     const measured = await untilStable(
       async (i) => {
         const sides = [
-          async () => appRound(browser, appUrl),
-          async () => shellRound(browser, shellUrl),
+          async () => ({ app: await appRound(browser, appUrl) }),
+          async () => ({ starter: await shellRound(browser, shells.starter) }),
+          async () => ({ asApp: await shellRound(browser, shells.asApp) }),
         ];
-        if (i % 2 === 1) sides.reverse();
-        const results = [];
-        for (const side of sides) results.push(await side());
-        const app = results.find((r) => 'form' in r);
-        const shell = results.find((r) => 'ready' in r);
-        if (app.formPainted) formPaints++;
-        appScripts = app.scripts;
-        shellScripts = shell.scripts;
+        // Each side goes first in turn.
+        const order = sides.slice(i % 3).concat(sides.slice(0, i % 3));
+        const round = {};
+        for (const side of order) Object.assign(round, await side());
+        if (round.app.formPainted) formPaints++;
+        appScripts = round.app.scripts;
+        shellScripts = round.starter.scripts;
         return {
-          'log-on form ready, cold': app.form,
-          'tabs shell ready, cold': shell.ready,
-          'reload with a stored member: Home usable': app.home,
+          'log-on form ready, cold': round.app.form,
+          'tabs shell ready, cold': round.starter.ready,
+          'tabs shell built as the app is, ready': round.asApp.ready,
+          'reload with a stored member: Home usable': round.app.home,
         };
       },
-      { warmUp: 1, minRuns: 6, maxRuns: 40 },
+      { warmUp: 1, minRuns: 6, maxRuns: 30 },
     );
     const { series } = measured;
     const form = median(series['log-on form ready, cold']);
@@ -119,6 +124,8 @@ export const startUp = {
         },
       ],
       notes: [
+        'against the tabs shell built with the same merging of chunks: ' +
+          `${(form / median(series['tabs shell built as the app is, ready'])).toFixed(3)}`,
         `script files before ready: log-on form ${appScripts.files} (${(appScripts.bytes / 1000).toFixed(0)} kB), ` +
           `bare tabs shell ${shellScripts.files} (${(shellScripts.bytes / 1000).toFixed(0)} kB)`,
       ],
