@@ -54,6 +54,8 @@ async function openPage(stored: DiaryDay[] = []): Promise<Page> {
   const root = fixture.nativeElement as HTMLElement;
   const settle = async () => {
     await diary.getAllDocs('', '\uffff');
+    // The page builds its groups in a task after its first render.
+    await new Promise((resolve) => setTimeout(resolve));
     await fixture.whenStable();
   };
   fixture.componentInstance.ionViewWillEnter();
