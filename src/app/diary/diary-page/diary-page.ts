@@ -124,10 +124,10 @@ export class DiaryPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   private unmendCalendar?: () => void;
 
   /**
-   * False until the page's frame has been made: its groups are built in a task of their own, so
-   * that the page's start is not one long task on a slow phone.
+   * False until the page's header has been made: the tools and the groups are built in a task of
+   * their own, so that the page's start is not one long task on a slow phone.
    */
-  protected readonly groupsShown = signal(false);
+  protected readonly formShown = signal(false);
   protected readonly diarySections = signal<DiarySections>('virtues');
   /**
    * The groups whose rows have been built: a group's rows are made when it is first opened (and
@@ -143,7 +143,7 @@ export class DiaryPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
 
   constructor() {
     afterNextRender(() => {
-      const timeout = setTimeout(() => this.groupsShown.set(true));
+      const timeout = setTimeout(() => this.formShown.set(true));
       this.destroyRef.onDestroy(() => clearTimeout(timeout));
     });
     addIcons({ add, checkmark, documentOutline, language, printOutline, remove });
