@@ -36,6 +36,8 @@ describe('LoginPage', () => {
   let fakes: PlatformFakes;
   let navigateRoot: ReturnType<typeof vi.fn>;
   let page: HTMLElement;
+  /** What the app's root navigation answers: false when it does not get there. */
+  let navigateRootReply: boolean;
 
   /** The page's own work: the check for a stored member at opening, the handling of a submit. */
   const work = LoginPage.prototype as unknown as {
@@ -51,7 +53,7 @@ describe('LoginPage', () => {
 
   async function open(url = '/login?redirectUrl=%2Fkinloop%2Ffeeds'): Promise<void> {
     const opening = vi.spyOn(work, 'continueWithStoredMember');
-    navigateRoot = vi.fn(async () => true);
+    navigateRoot = vi.fn(async () => navigateRootReply);
     TestBed.configureTestingModule({
       providers: [
         ...fakes.providers,
@@ -95,6 +97,7 @@ describe('LoginPage', () => {
 
   beforeEach(() => {
     fakes = platformFakes();
+    navigateRootReply = true;
   });
 
   // A sign-in opens the member's diary without waiting: let that end inside the test.
@@ -215,6 +218,14 @@ describe('LoginPage', () => {
     expect(fakes.feedback.calls).toEqual([]);
     // The form is never drawn on the way.
     expect(page.querySelector('form, ion-input')).toBeNull();
+  });
+
+  it('shows the form when the app does not get on from a stored record', async () => {
+    fakes.secureStore.entries.set(USER_KEY, storedRecord);
+    navigateRootReply = false;
+    await open('/login?redirectUrl=%2Fzadeda');
+    expect(navigateRoot.mock.calls).toEqual([['/zadeda']]);
+    expect(page.querySelector('[data-testid="login-username"]')).not.toBeNull();
   });
 
   it('stays on the form when the stored record is damaged, and logs no part of it', async () => {

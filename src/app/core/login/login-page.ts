@@ -85,17 +85,17 @@ export class LoginPage implements OnInit {
 
   private async continueWithStoredMember(): Promise<void> {
     const stored = await this.auth.readStoredUser();
-    if (!stored) {
-      this.showForm.set(true);
-      return;
+    if (stored) {
+      this.auth.setUserInfo(stored);
+      // The page stays when the app does not get there (the lock's "Forgot PIN" logs out on the way).
+      if (await this.goOn()) return;
     }
-    this.auth.setUserInfo(stored);
-    await this.goOn();
+    this.showForm.set(true);
   }
 
   /** As the new root, so that the tab shell starts afresh for this member. */
-  private async goOn(): Promise<void> {
+  private async goOn(): Promise<boolean> {
     const redirectUrl = this.route.snapshot.queryParamMap.get('redirectUrl');
-    await this.nav.navigateRoot(redirectUrl || '/home');
+    return this.nav.navigateRoot(redirectUrl || '/home');
   }
 }
