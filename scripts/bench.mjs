@@ -143,7 +143,7 @@ function target(row) {
 }
 
 function figure(row) {
-  const digits = Number.isInteger(row.value) ? 0 : row.unit ? 1 : 3;
+  const digits = row.unit ? (Number.isInteger(row.value) ? 0 : 1) : 3;
   return `${row.value.toFixed(digits)}${row.unit ? ` ${row.unit}` : ''}`;
 }
 
