@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, type OnInit, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
@@ -45,6 +45,8 @@ export class LoginPage implements OnInit {
   protected readonly invalid = toSignal(this.form.statusChanges.pipe(map((s) => s !== 'VALID')), {
     initialValue: this.form.invalid,
   });
+  /** The form shows once no stored member was found: with one, the app goes on without it. */
+  protected readonly showForm = signal(false);
   protected readonly forgotPasswordUrl =
     deviceEnvironment.apiServerURL + deviceEnvironment.forgotPwdUrl;
 
@@ -99,22 +101,26 @@ export class LoginPage implements OnInit {
 
   private async continueWithStoredMember(): Promise<void> {
     const stored = await this.auth.readStoredUser();
-    if (!stored) return;
-    this.auth.setUserInfo(stored);
-    await this.goOn();
+    if (stored) {
+      this.auth.setUserInfo(stored);
+      // The page stays when the app does not get there (the lock's "Forgot PIN" logs out on the way).
+      if (await this.goOn()) return;
+    }
+    this.showForm.set(true);
   }
 
   /**
    * As the new root, so that the tab shell starts afresh for this member. A page the app does not
-   * have leads Home rather than leaving the member on the log-on page.
+   * have leads Home rather than leaving the member on the log-on page. Resolves whether the app
+   * got on.
    */
-  private async goOn(): Promise<void> {
+  private async goOn(): Promise<boolean> {
     const target = redirectTarget(this.route.snapshot.queryParamMap.get('redirectUrl'));
     try {
-      await this.nav.navigateRoot(target);
+      return await this.nav.navigateRoot(target);
     } catch (error) {
       logError('Error opening the page after log-on: ', error);
-      await this.nav.navigateRoot(HOME);
+      return this.nav.navigateRoot(HOME);
     }
   }
 }
