@@ -70,9 +70,12 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await expectLanguage(page, lang);
         await check('/login');
         await submitLogOn(page, demoLogin.userName, 'not-the-password');
-        await expect(page.locator('ion-alert .alert-title')).toHaveText('Login Failed');
+        await expect(page.locator('ion-alert .alert-title')).toHaveText(
+          lang === 'hi' ? 'लॉग इन नहीं हुआ' : 'Login Failed',
+        );
         await check('/login with its alert');
-        await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+        // The alert's one button, in the page's language.
+        await page.locator('ion-alert').getByRole('button').click();
         await expect(page.locator('ion-alert')).toHaveCount(0);
 
         await logOn(page);

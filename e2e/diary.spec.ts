@@ -227,7 +227,7 @@ test.describe('diary editor', () => {
       await expect(tid(page, 'flag-vi-11')).toHaveText('चाँद');
       await openGroup(page, 'co');
       const text = tid(page, 'text-co-0').locator('textarea');
-      await expect(text).toHaveAttribute('placeholder', 'Write here (maximum 255 characters)');
+      await expect(text).toHaveAttribute('placeholder', 'यहाँ लिखें (अधिकतम 255 अक्षर)');
       await expect(text).toHaveAttribute('maxlength', '255');
       await expect(text).toHaveAttribute('rows', '8');
       await tid(page, 'diary-virtues').click();

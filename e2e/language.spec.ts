@@ -22,6 +22,18 @@ const devanagariFaces = (page: Page) =>
       .map((face) => `${face.weight} ${face.status}`),
   );
 
+/** The faces the browser drew the first element of `selector` with, by family. */
+async function facesOf(page: Page, selector: string): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  const { root } = await cdp.send('DOM.getDocument', { depth: -1, pierce: true });
+  const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+  const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+  await cdp.detach();
+  return fonts.map((font) => font.familyName);
+}
+
 test.describe("the page's language", () => {
   test('Hindi: the page says so, Devanagari comes from the bundled font, the report carries it', async ({
     page,
@@ -54,5 +66,28 @@ test.describe("the page's language", () => {
     await page.waitForLoadState('networkidle');
     expect(await devanagariFaces(page)).not.toContain('400 loaded');
     expect(responses).toEqual([]);
+  });
+
+  test('Latin letters keep the face they have in English when the page is in Hindi', async ({
+    browser,
+  }, testInfo) => {
+    const faces: Record<string, string[]> = {};
+    for (const lang of ['en', 'hi'] as const) {
+      // A member of their own for each language, as on two phones.
+      const context = await browser.newContext({ baseURL: testInfo.project.use.baseURL });
+      const page = await context.newPage();
+      await chooseLanguage(page, lang);
+      await logOn(page, '/more');
+      await expectLanguage(page, lang);
+      await expect(page.getByTestId('more-name')).toBeVisible();
+      // The member's name and the diary's tab are Latin in both languages.
+      faces[lang] = [
+        ...(await facesOf(page, '[data-testid="more-name"]')),
+        ...(await facesOf(page, '[data-testid="tab-zadeda"] ion-label')),
+      ];
+      await context.close();
+    }
+    expect(faces['en'].length).toBeGreaterThan(0);
+    expect(faces['hi']).toEqual(faces['en']);
   });
 });

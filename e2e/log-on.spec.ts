@@ -63,6 +63,38 @@ test.describe('log-on', () => {
     expect(requests).toHaveLength(1);
   });
 
+  test('a reload with a stored member passes the log-on page without painting its form; without one the form shows', async ({
+    page,
+  }) => {
+    // Sampled every frame and at every change of the page, from its first script on.
+    await page.addInitScript(() => {
+      const seen = { logOnPage: false, form: false };
+      (window as unknown as { logOnSeen: typeof seen }).logOnSeen = seen;
+      const sample = () => {
+        seen.logOnPage ||= document.querySelector('app-auth') !== null;
+        const field = document.querySelector('[data-testid="login-username"]');
+        seen.form ||= field !== null && field.getClientRects().length > 0;
+      };
+      new MutationObserver(sample).observe(document, { subtree: true, childList: true });
+      const everyFrame = () => {
+        sample();
+        requestAnimationFrame(everyFrame);
+      };
+      requestAnimationFrame(everyFrame);
+    });
+    const logOnSeen = () =>
+      page.evaluate(() => (window as unknown as { logOnSeen: object }).logOnSeen);
+
+    await logOn(page);
+    expect(await logOnSeen()).toEqual({ logOnPage: true, form: true });
+
+    await page.reload();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    // The reload went by the log-on page, which read the stored member and went on.
+    expect(await logOnSeen()).toEqual({ logOnPage: true, form: false });
+  });
+
   test('after log-on from a guarded page the app opens that page', async ({ page }) => {
     await logOn(page, '/more');
     await expect(page).toHaveURL(/\/more$/);

@@ -1,9 +1,31 @@
-/** What one benchmark case reports: named timing series and derived ratios. */
+export {
+  median,
+  medianHalfWidth,
+  percentile,
+  untilStable,
+  type Stable,
+  type StableOptions,
+} from '../stats/stable-median.mjs';
+
+/** One row of the results: a figure and the target it must meet (figure <= max or >= min). */
+export interface BenchRow {
+  name: string;
+  value: number;
+  max?: number;
+  min?: number;
+  /** What the figure counts ("ms", "kB", "tasks"); a ratio when absent. */
+  unit?: string;
+}
+
+/** What one benchmark case reports: named timing series and the rows derived from them. */
 export interface BenchReport {
   series: Record<string, number[]>;
-  /** Ratios to print, each with the target it must meet (ratio <= max or >= min). */
-  ratios?: { name: string; value: number; max?: number; min?: number }[];
+  ratios?: BenchRow[];
   notes?: string[];
+  /** Rounds measured, warm-up left out (from `untilStable`). */
+  runs?: number;
+  /** The widest series' median half-width as a share of its median (from `untilStable`). */
+  halfWidth?: number;
 }
 
 export interface BenchCase {
@@ -12,17 +34,6 @@ export interface BenchCase {
   /** How many times slower the CPU runs for this case (Chromium's throttling); 1 when absent. */
   cpuThrottlingRate?: number;
   run: () => Promise<BenchReport>;
-}
-
-export function median(values: number[]): number {
-  return percentile(values, 50);
-}
-
-export function percentile(values: number[], p: number): number {
-  if (values.length === 0) return NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  const rank = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
-  return sorted[rank];
 }
 
 /** Milliseconds that `work` takes. */
@@ -47,4 +58,27 @@ export function dayKeys(count: number, end = new Date(2026, 11, 31)): string[] {
     );
   }
   return keys;
+}
+
+/**
+ * The long tasks (50 ms and more) of the page while `work` runs, and until the task after it: the
+ * longest one's duration in milliseconds (0 when none) and how many there were.
+ */
+export async function longTasksDuring(
+  work: () => unknown,
+): Promise<{ longest: number; count: number }> {
+  const durations: number[] = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) durations.push(entry.duration);
+  });
+  observer.observe({ type: 'longtask', buffered: false });
+  try {
+    await work();
+    // Entries arrive after their task: let the last one be recorded.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    for (const entry of observer.takeRecords()) durations.push(entry.duration);
+  } finally {
+    observer.disconnect();
+  }
+  return { longest: Math.max(0, ...durations), count: durations.length };
 }

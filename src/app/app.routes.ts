@@ -2,6 +2,7 @@ import type { Routes } from '@angular/router';
 import { DE_VEZ_EDAZAVOR_ROUTES } from './content/de-vez-edazavor/de-vez-edazavor.routes';
 import { YOUTUBE_ROUTES } from './content/youtube/youtube.routes';
 import { AuthGuard } from './core/shell/auth-guard';
+import { PRELOAD } from './core/shell/idle-preload';
 import { behindDiaryLock } from './lock/diary-lock-guard';
 
 export const routes: Routes = [
@@ -21,6 +22,8 @@ export const routes: Routes = [
       behindDiaryLock({
         path: 'zadeda',
         canActivate: [AuthGuard],
+        // The diary is the app's main page: its code loads while the member is on Home.
+        data: PRELOAD,
         loadChildren: () => import('./diary/diary.routes').then((m) => m.ZADEDA_ROUTES),
       }),
       behindDiaryLock({

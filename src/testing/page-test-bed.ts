@@ -1,22 +1,13 @@
-import { readFileSync } from 'node:fs';
 import { vi } from 'vitest';
 import type { EnvironmentProviders, Provider } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, type Routes } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import {
-  provideTranslateService,
-  type TranslationObject,
-  TranslateService,
-} from '@ngx-translate/core';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { appDictionary } from './dictionary';
 import { NoIntersectionObserver } from './no-intersection-observer';
 import { platformFakes, type PlatformFakes } from './providers';
-
-/** The app's dictionary of a language, as shipped. */
-export function dictionary(code: 'en' | 'hi'): TranslationObject {
-  return JSON.parse(readFileSync(`src/assets/i18n/${code}.json`, 'utf-8')) as TranslationObject;
-}
 
 /** Ionic's navigation as a page uses it: every call is recorded and succeeds. */
 export class FakeNavController {
@@ -70,7 +61,7 @@ export function pageTestBed({
     ],
   });
   const translate = TestBed.inject(TranslateService);
-  for (const code of dictionaries) translate.setTranslation(code, dictionary(code));
+  for (const code of dictionaries) translate.setTranslation(code, appDictionary(code));
   return { fakes, nav, translate };
 }
 

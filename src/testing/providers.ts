@@ -1,3 +1,4 @@
+import { provideTranslateService } from '@ngx-translate/core';
 import { vi } from 'vitest';
 import type { Provider, Type } from '@angular/core';
 import { Feedback } from '../app/core/feedback/feedback';
@@ -128,6 +129,8 @@ export function platformFakes({
       { provide: LocalDatabases, useValue: fakes.databases },
       ...sessionListeners.map((listener) => provideMemberSessionListener(listener)),
       { provide: CameraService, useValue: fakes.camera },
+      // Services build their toasts from the dictionary; without one loaded, the English keys.
+      provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
     ],
   };
 }

@@ -3,6 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { dayjs } from '../core/dates';
 import { Feedback, TOAST_STYLES } from '../core/feedback/feedback';
+import { dictionaryText } from '../core/i18n/dictionary-text';
 import { logError } from '../log/log';
 import {
   DIARY_SECTION_KEYS,
@@ -27,7 +28,7 @@ import {
   typedCount,
 } from './diary-form';
 import { isConflict, isNotFound } from './diary-database';
-import { dayjsLocale, dictionaryText } from './diary-language';
+import { dayjsLocale } from './diary-language';
 import { DiaryService } from './diary-service';
 import { DiaryLock, type LockTransitions } from '../lock/diary-lock';
 

@@ -1,7 +1,12 @@
 import type { Routes } from '@angular/router';
+import { PRELOAD } from '../core/shell/idle-preload';
 
 export const ZADEDA_ROUTES: Routes = [
-  { path: '', loadComponent: () => import('./diary-page/diary-page').then((m) => m.DiaryPage) },
+  {
+    path: '',
+    data: PRELOAD,
+    loadComponent: () => import('./diary-page/diary-page').then((m) => m.DiaryPage),
+  },
   {
     path: 'print',
     loadComponent: () => import('./print-page/print-page').then((m) => m.PrintPage),

@@ -20,6 +20,7 @@ import { buildSettings } from '../../../environments/build-settings';
 import { deviceEnvironment } from '../../../environments/environment';
 import { dayjs } from '../../core/dates';
 import { Feedback, TOAST_STYLES } from '../../core/feedback/feedback';
+import { dictionaryText } from '../../core/i18n/dictionary-text';
 import { logError } from '../../log/log';
 import { AppHeader } from '../../core/shell/header/app-header';
 import { DiaryBackupFlows } from '../../diary/backup/diary-backup-flows';
@@ -207,7 +208,7 @@ export class AboutPage {
         this.appVersionCode ?? '',
       );
       const text = contactText(subject, await this.deviceInfo.device());
-      await this.shareSheet.share({ title: subject, text, dialogTitle: 'Share with' });
+      await this.shareSheet.share({ title: subject, text, dialogTitle: this.text('Share with') });
     } catch (error) {
       logError('Error Sharing', error);
       await this.showSupportAddress();
@@ -216,8 +217,12 @@ export class AboutPage {
 
   private showSupportAddress(): Promise<void> {
     return this.feedback.alertSubHeader(
-      'Contact Us',
-      `Write to us at ${buildSettings.supportEmailTo}`,
+      this.text('Contact Us'),
+      this.text('Write to us at {{address}}', { address: buildSettings.supportEmailTo }),
     );
+  }
+
+  private text(key: string, params?: Record<string, string>): string {
+    return dictionaryText(this.translate, key, params);
   }
 }

@@ -1,3 +1,4 @@
+import { TranslatePipe } from '@ngx-translate/core';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,7 +18,7 @@ import { HOME_TILES } from './home-tiles';
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, AppHeader, RouterLink, IonRouterLinkWithHref],
+  imports: [IonContent, AppHeader, RouterLink, IonRouterLinkWithHref, TranslatePipe],
 })
 export class HomePage {
   private readonly dailyTexts = inject(DailyTextsApi);

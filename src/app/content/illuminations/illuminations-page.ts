@@ -1,3 +1,4 @@
+import { TranslatePipe } from '@ngx-translate/core';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -23,7 +24,7 @@ import { chooseIllumination, playableAddress } from './illumination-choice';
   templateUrl: './illuminations-page.html',
   styleUrl: './illuminations-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, AppHeader],
+  imports: [IonContent, IonCard, AppHeader, TranslatePipe],
 })
 export class IlluminationsPage {
   private readonly dailyTexts = inject(DailyTextsApi);

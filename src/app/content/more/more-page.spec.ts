@@ -2,12 +2,8 @@ import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { deviceEnvironment } from '../../../environments/environment';
 import { member as memberWith } from '../../../testing/member';
-import {
-  dictionary,
-  type FakeNavController,
-  pageTestBed,
-  settle,
-} from '../../../testing/page-test-bed';
+import { type FakeNavController, pageTestBed, settle } from '../../../testing/page-test-bed';
+import { appDictionary } from '../../../testing/dictionary';
 import { platformFakes, type PlatformFakes } from '../../../testing/providers';
 import { AuthService } from '../../core/session/auth-service';
 import {
@@ -53,7 +49,7 @@ async function openPage(
   await auth.restored;
   await fakes.secureStore.set(USER_KEY, JSON.stringify(member));
   auth.setUserInfo(member);
-  translate.setTranslation('en', dictionary('en'));
+  translate.setTranslation('en', appDictionary('en'));
   const fixture = TestBed.createComponent(MorePage);
   fixture.componentInstance.ionViewWillEnter();
   await settle(fixture);

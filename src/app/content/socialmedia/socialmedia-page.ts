@@ -5,7 +5,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { TranslatePipe } from '@ngx-translate/core';
 import { AppHeader } from '../../core/shell/header/app-header';
 import { addIcons } from 'ionicons';
 import { logoFacebook, logoInstagram, logoTwitter, logoYoutube } from 'ionicons/icons';
@@ -18,16 +17,7 @@ import { SystemBrowser } from '../../platform/system-browser';
   templateUrl: './socialmedia-page.html',
   styleUrl: './socialmedia-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    AppHeader,
-    TranslatePipe,
-    IonContent,
-    IonList,
-    IonItemDivider,
-    IonItem,
-    IonIcon,
-    IonLabel,
-  ],
+  imports: [AppHeader, IonContent, IonList, IonItemDivider, IonItem, IonIcon, IonLabel],
 })
 export class SocialmediaPage {
   private readonly systemBrowser = inject(SystemBrowser);

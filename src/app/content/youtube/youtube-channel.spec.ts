@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
-import { dictionary } from '../../../testing/page-test-bed';
+import { appDictionary } from '../../../testing/dictionary';
 import { captureConsole, platformFakes, type PlatformFakes } from '../../../testing/providers';
 import type { YtPlaylist, YtPlaylistItem, YtPlaylistItemListAnswer } from './youtube-records';
 import { YoutubeChannel } from './youtube-channel';
@@ -54,7 +54,7 @@ function start(): { channel: YoutubeChannel; yt: FakeYtProvider; fakes: Platform
     ],
   });
   const translate = TestBed.inject(TranslateService);
-  translate.setTranslation('en', dictionary('en'));
+  translate.setTranslation('en', appDictionary('en'));
   translate.use('en');
   return { channel: TestBed.inject(YoutubeChannel), yt, fakes };
 }

@@ -34,6 +34,8 @@ describe('LoginPage', () => {
   let fakes: PlatformFakes;
   let navigateRoot: FakeNavController['navigateRoot'];
   let page: HTMLElement;
+  /** What the app's root navigation answers: false when it does not get there. */
+  let navigateRootReply: boolean;
 
   /** The page's own work: the check for a stored member at opening, the handling of a submit. */
   const work = LoginPage.prototype as unknown as {
@@ -49,7 +51,7 @@ describe('LoginPage', () => {
 
   async function open(
     url = '/login?redirectUrl=%2Fkinloop%2Ffeeds',
-    navigation: (url: string) => Promise<boolean> = async () => true,
+    navigation: (url: string) => Promise<boolean> = async () => navigateRootReply,
   ): Promise<void> {
     const opening = vi.spyOn(work, 'continueWithStoredMember');
     ({ navigateRoot } = pageTestBed({
@@ -91,6 +93,7 @@ describe('LoginPage', () => {
 
   beforeEach(() => {
     fakes = platformFakes({ sessionListeners: [DiarySession] });
+    navigateRootReply = true;
   });
 
   // A sign-in opens the member's diary without waiting: let that end inside the test.
@@ -209,6 +212,16 @@ describe('LoginPage', () => {
     expect(navigateRoot.mock.calls).toEqual([['/zadeda/print']]);
     expect(fakes.http.requests).toEqual([]);
     expect(fakes.feedback.calls).toEqual([]);
+    // The form is never drawn on the way.
+    expect(page.querySelector('form, ion-input')).toBeNull();
+  });
+
+  it('shows the form when the app does not get on from a stored record', async () => {
+    fakes.secureStore.entries.set(USER_KEY, storedRecord);
+    navigateRootReply = false;
+    await open('/login?redirectUrl=%2Fzadeda');
+    expect(navigateRoot.mock.calls).toEqual([['/zadeda']]);
+    expect(page.querySelector('[data-testid="login-username"]')).not.toBeNull();
   });
 
   it.each<[string, string]>([
@@ -236,6 +249,7 @@ describe('LoginPage', () => {
     fakes.secureStore.entries.set(USER_KEY, `{"token":"${SECRET_TOKEN}", broken`);
     await open();
     expect(navigateRoot).not.toHaveBeenCalled();
+    expect(page.querySelector('[data-testid="login-username"]')).not.toBeNull();
     expect(log.text()).toContain('Error reading the stored member');
     expect(log.text()).not.toContain(SECRET_TOKEN);
   });

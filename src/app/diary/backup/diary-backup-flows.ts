@@ -202,7 +202,10 @@ export class DiaryBackupFlows {
   }
 
   private backupFailed(): Promise<void> {
-    return this.feedback.alertSubHeader('Backup Failed', 'Please try again later');
+    return this.feedback.alertSubHeader(
+      this.text('Backup Failed'),
+      this.text('Please try again later'),
+    );
   }
 
   private restoreFailed(reason: string): Promise<void> {

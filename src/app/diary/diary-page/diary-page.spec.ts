@@ -19,6 +19,8 @@ interface Page {
   texts: (selector: string) => string[];
   /** Lets the store and the screen catch up. */
   settle: () => Promise<void>;
+  /** Opens a group of the shown tab, as a tap on its header does. */
+  openSection: (key: string) => Promise<void>;
 }
 
 async function openPage(stored: DiaryDay[] = []): Promise<Page> {
@@ -37,6 +39,8 @@ async function openPage(stored: DiaryDay[] = []): Promise<Page> {
   const root = fixture.nativeElement as HTMLElement;
   const settle = async () => {
     await diary.getAllDocs('', '\uffff');
+    // The page builds its groups in a task after its first render.
+    await new Promise((resolve) => setTimeout(resolve));
     await fixture.whenStable();
   };
   fixture.componentInstance.ionViewWillEnter();
@@ -55,6 +59,12 @@ async function openPage(stored: DiaryDay[] = []): Promise<Page> {
     texts: (selector) =>
       [...root.querySelectorAll(selector)].map((e) => e.textContent?.trim() ?? ''),
     settle,
+    openSection: async (key) => {
+      const group = root.querySelector<HTMLElement>('ion-accordion-group');
+      if (!group) throw new Error('no accordion group');
+      fire(group, 'ionChange', { value: key });
+      await settle();
+    },
   };
 }
 
@@ -66,6 +76,11 @@ describe('DiaryPage', () => {
   it('opens on today with the virtue groups and the date in the button form', async () => {
     const page = await openPage();
     expect(page.el('diary-date').textContent?.trim()).toBe('Fri, 5 Jan 2024');
+    // A group's rows are made when it is first opened; the closed date dialog holds nothing.
+    expect(page.texts('ion-accordion ion-item:not([slot])')).toEqual([]);
+    expect(page.texts('[data-testid="diary-datetime"]')).toEqual([]);
+    await page.openSection('di');
+    await page.openSection('ti');
     expect(page.texts('[data-testid^="section-"]')).toEqual([
       'NON-VIOLENCE',
       'TRUTHFULLNESS',
@@ -77,10 +92,30 @@ describe('DiaryPage', () => {
     ]);
     expect(page.texts('ion-note:not(.count-error)')).toEqual(['(INMINUTES)', '(INMINUTES)']);
     expect(page.el('count-ti-1').getAttribute('max')).toBe('1440');
+    expect(() => page.el('count-no-0')).toThrow();
+  });
+
+  it("keeps the rows of a group made once, and makes the other tab's groups afresh", async () => {
+    const page = await openPage();
+    await page.openSection('no');
+    await page.openSection('tr');
+    // A field's own bubbling "ionChange" opens nothing.
+    fire(page.el('count-no-0'), 'ionChange', { value: 'hu' });
+    await page.settle();
+    expect(page.texts('ion-accordion:has(ion-list) [data-testid^="section-"]')).toEqual([
+      'NON-VIOLENCE',
+      'TRUTHFULLNESS',
+    ]);
+    fire(page.el('diary-sections'), 'ionChange', { value: 'experiences' });
+    await page.settle();
+    fire(page.el('diary-sections'), 'ionChange', { value: 'virtues' });
+    await page.settle();
+    expect(page.texts('ion-accordion ion-list')).toEqual([]);
   });
 
   it('steps, types and saves the counts of the day', async () => {
     const page = await openPage();
+    for (const key of ['no', 'tr', 'ti', 'se']) await page.openSection(key);
     page.el('incr-no-0').click();
     page.el('incr-no-0').click();
     page.el('decr-no-0').click();
@@ -105,6 +140,7 @@ describe('DiaryPage', () => {
     const page = await openPage([{ ...emptyDiaryDay(TODAY), vi: { '11': true } }]);
     fire(page.el('diary-sections'), 'ionChange', { value: 'experiences' });
     await page.settle();
+    for (const key of ['vi', 'he', 'co']) await page.openSection(key);
     expect(page.texts('[data-testid^="section-"]')).toEqual([
       'HEARING EXPERIENCES',
       'VISION EXPERIENCES',
@@ -130,13 +166,19 @@ describe('DiaryPage', () => {
     const page = await openPage([
       { ...emptyDiaryDay('2024-01-02'), di: { '0': 2, '1': 0, '2': 0 } },
     ]);
-    const picker = page.el('diary-datetime') as HTMLIonDatetimeElement;
+    await page.openSection('di');
+    page.el('diary-date').click();
+    await page.settle();
+    // The dialog is made when it opens, and presented at the end of the document.
+    const inDialog = (testId: string) =>
+      document.body.querySelector<HTMLElement>(`ion-modal [data-testid="${testId}"]`);
+    const picker = inDialog('diary-datetime') as HTMLIonDatetimeElement;
     expect(picker.max).toBe(TODAY);
     fire(picker, 'ionChange', { value: '2024-01-02T00:00:00' });
     await page.settle();
     expect(page.el('diary-date').textContent?.trim()).toBe('Tue, 2 Jan 2024');
     expect((page.el('count-di-0') as HTMLIonInputElement).value).toBe(0);
-    page.el('diary-date-confirm').click();
+    inDialog('diary-date-confirm')?.click();
     await page.settle();
     expect((page.el('count-di-0') as HTMLIonInputElement).value).toBe(2);
   });
@@ -151,6 +193,7 @@ describe('DiaryPage', () => {
 
   it('opens the report on EXPORT without saving', async () => {
     const page = await openPage();
+    await page.openSection('no');
     page.el('incr-no-0').click();
     page.el('diary-export').click();
     await page.settle();
@@ -160,6 +203,7 @@ describe('DiaryPage', () => {
 
   it('saves what the member entered when the page is destroyed', async () => {
     const page = await openPage();
+    await page.openSection('ch');
     page.el('incr-ch-1').click();
     page.fixture.destroy();
     await page.settle();

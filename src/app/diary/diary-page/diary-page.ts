@@ -1,4 +1,5 @@
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   computed,
@@ -13,6 +14,7 @@ import {
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import type {
+  AccordionGroupCustomEvent,
   DatetimeCustomEvent,
   SegmentCustomEvent,
   ViewDidEnter,
@@ -63,7 +65,7 @@ import { EXPERIENCE_SECTIONS, MINUTES_NOTE, VIRTUE_SECTIONS } from '../diary-lay
 
 export type DiarySections = 'virtues' | 'experiences';
 
-/** Shown in the text areas; no dictionary holds it, so it shows as written. */
+/** Shown in the text areas, through the dictionary. */
 export const TEXT_PLACEHOLDER = 'Write here (maximum 255 characters)';
 /** The accessible name of the date dialog. */
 export const DATE_DIALOG_NAME = 'Choose a day';
@@ -129,9 +131,20 @@ export class DiaryPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   protected readonly dateDialogName = toSignal(this.translate.stream(DATE_DIALOG_NAME), {
     initialValue: DATE_DIALOG_NAME,
   });
-  private calendarMended = false;
+  /** Undoes the calendar's fix-ups while the date dialog is open. */
+  private unmendCalendar?: () => void;
 
+  /**
+   * False until the page's header has been made: the tools and the groups are built in a task of
+   * their own, so that the page's start is not one long task on a slow phone.
+   */
+  protected readonly formShown = signal(false);
   protected readonly diarySections = signal<DiarySections>('virtues');
+  /**
+   * The groups whose rows have been built: a group's rows are made when it is first opened (and
+   * then kept, for its closing animation), so that the page starts with the headers alone.
+   */
+  protected readonly opened = signal<ReadonlySet<string>>(new Set());
   protected readonly dateDialogOpen = signal(false);
   /** The click that opened the language menu, which places it; null while closed. */
   protected readonly languageMenu = signal<Event | null>(null);
@@ -140,6 +153,10 @@ export class DiaryPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
   );
 
   constructor() {
+    afterNextRender(() => {
+      const timeout = setTimeout(() => this.formShown.set(true));
+      this.destroyRef.onDestroy(() => clearTimeout(timeout));
+    });
     addIcons({ add, calendarOutline, checkmark, documentOutline, language, printOutline, remove });
     inject(BackButton).navigateOnBack(this.visibility, this.destroyRef, '/home');
     this.saveWhenHidden(inject(DOCUMENT), this.destroyRef);
@@ -147,6 +164,7 @@ export class DiaryPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
       const dialog = this.dateDialog()?.nativeElement;
       if (dialog) nameDialog(dialog, String(this.dateDialogName()));
     });
+    this.destroyRef.onDestroy(() => this.unmendCalendar?.());
   }
 
   ionViewWillEnter(): void {
@@ -178,7 +196,19 @@ export class DiaryPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
 
   protected showSections(event: SegmentCustomEvent): void {
     const value = event.detail.value;
-    if (value === 'virtues' || value === 'experiences') this.diarySections.set(value);
+    if (value === 'virtues' || value === 'experiences') {
+      // The other tab's groups are made afresh, all closed.
+      this.opened.set(new Set());
+      this.diarySections.set(value);
+    }
+  }
+
+  protected sectionToggled(event: AccordionGroupCustomEvent): void {
+    // The fields inside the groups send their own bubbling "ionChange".
+    if (event.target !== event.currentTarget) return;
+    const value = event.detail.value;
+    if (typeof value !== 'string' || this.opened().has(value)) return;
+    this.opened.update((opened) => new Set([...opened, value]));
   }
 
   /** Picking a day only changes the date button; the loaded day stays until confirmed. */
@@ -193,12 +223,17 @@ export class DiaryPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
     void this.editor.diaryDateChange(this.editor.diaryDate());
   }
 
-  /** Once per page, as soon as the calendar has rendered: it stays mounted while the page lives. */
+  /** Once per opening of the date dialog, whose calendar is made when it opens. */
   protected mendCalendar(): void {
     const datetime = this.datetime()?.nativeElement;
-    if (this.calendarMended || !datetime?.shadowRoot) return;
-    this.calendarMended = true;
-    this.destroyRef.onDestroy(mendCalendarAria(datetime));
+    if (this.unmendCalendar || !datetime?.shadowRoot) return;
+    this.unmendCalendar = mendCalendarAria(datetime);
+  }
+
+  protected dateDialogClosed(): void {
+    this.unmendCalendar?.();
+    this.unmendCalendar = undefined;
+    this.dateDialogOpen.set(false);
   }
 
   protected save(): void {

@@ -1,5 +1,7 @@
 import { inject, Injectable } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { Feedback, TOAST_STYLES } from '../../core/feedback/feedback';
+import { dictionaryText } from '../../core/i18n/dictionary-text';
 import { logDebug, logError } from '../../log/log';
 import { AppPreferences } from '../../core/session/app-preferences';
 import { AppRuntime } from '../../platform/app-runtime';
@@ -28,6 +30,7 @@ export class DiaryImport {
   private readonly runtime = inject(AppRuntime);
   private readonly files = inject(Files);
   private readonly feedback = inject(Feedback);
+  private readonly translate = inject(TranslateService);
 
   /**
    * Imports the old diary of member `id` into `db` unless an import was done on this device;
@@ -50,10 +53,12 @@ export class DiaryImport {
     await oldDb.close();
     await db.close();
     const reopened = await this.openDatabase(name);
-    void this.feedback.toast(
-      `With Masters Infinite Grace,\n\n Diary Data migrated for ${result.docs_written} days`,
-      TOAST_STYLES.migration,
+    const migrated = dictionaryText(
+      this.translate,
+      'With Masters Infinite Grace,\n\n Diary Data migrated for {{count}} days',
+      { count: result.docs_written },
     );
+    void this.feedback.toast(migrated, TOAST_STYLES.migration);
     return reopened;
   }
 

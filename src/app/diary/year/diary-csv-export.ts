@@ -9,7 +9,7 @@ import { BrowserFiles } from '../../platform/browser-files';
 import { Files } from '../../platform/files';
 import { ShareSheet } from '../../platform/share-sheet';
 import type { DiaryDay } from '../diary-day';
-import { dictionaryText } from '../diary-language';
+import { dictionaryText } from '../../core/i18n/dictionary-text';
 import { DiaryService } from '../diary-service';
 import { translateReportTexts, untranslatedReportTexts } from '../report/report-texts';
 import { csvColumns, csvFileName, diaryCsv } from './diary-csv';

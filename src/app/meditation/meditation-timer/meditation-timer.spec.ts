@@ -1,3 +1,4 @@
+import { provideTranslateService } from '@ngx-translate/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { settle } from '../../../testing/page-test-bed';
 import { platformFakes, type PlatformFakes } from '../../../testing/providers';
@@ -21,7 +22,9 @@ async function mount(
   const fakes = platformFakes();
   if (stored !== undefined) fakes.store.entries.set(TIMER_KEY, JSON.stringify(stored));
   configure?.(fakes);
-  TestBed.configureTestingModule({ providers: fakes.providers });
+  TestBed.configureTestingModule({
+    providers: [...fakes.providers, provideTranslateService({ fallbackLang: 'en', lang: 'en' })],
+  });
   const fixture = TestBed.createComponent(MeditationTimer);
   fixture.componentRef.setInput('timeInSeconds', 1);
   const timer = fixture.componentInstance;

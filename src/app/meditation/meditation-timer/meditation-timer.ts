@@ -1,3 +1,4 @@
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -19,6 +20,7 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { addIcons } from 'ionicons';
 import { documentOutline, play, syncOutline } from 'ionicons/icons';
+import { dictionaryText } from '../../core/i18n/dictionary-text';
 import { Feedback } from '../../core/feedback/feedback';
 import { logError } from '../../log/log';
 import { AppPreferences } from '../../core/session/app-preferences';
@@ -46,11 +48,21 @@ export type TimerKind = 'Simran' | 'Bhajan';
   templateUrl: './meditation-timer.html',
   styleUrl: './meditation-timer.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardContent, IonLabel, IonSegment, IonSegmentButton, IonButton, IonIcon],
+  imports: [
+    IonCard,
+    IonCardContent,
+    IonLabel,
+    IonSegment,
+    IonSegmentButton,
+    IonButton,
+    IonIcon,
+    TranslatePipe,
+  ],
 })
 export class MeditationTimer implements OnInit {
   private readonly engine = new TimerEngine(inject(AppPreferences));
   private readonly feedback = inject(Feedback);
+  private readonly translate = inject(TranslateService);
 
   /** Start value of a fresh run, in seconds; the display and buttons show only while non-zero. */
   readonly timeInSeconds = input<number>();
@@ -108,11 +120,15 @@ export class MeditationTimer implements OnInit {
   async reset(): Promise<void> {
     const total = this.engine.runTotal();
     if (total !== undefined && total >= CONFIRMED_RESET_SECONDS) {
+      const text = (key: string, params?: Record<string, string>) =>
+        dictionaryText(this.translate, key, params);
       const discard = await this.feedback.confirm(
-        RESET_QUESTION,
-        `The ${getSecondsAsDigitalClock(total)} timed so far will not be saved.`,
-        'Discard',
-        'Keep timing',
+        text(RESET_QUESTION),
+        text('The {{time}} timed so far will not be saved.', {
+          time: getSecondsAsDigitalClock(total),
+        }),
+        text('Discard'),
+        text('Keep timing'),
       );
       // The run may have been saved meanwhile: there is nothing left to discard then.
       if (!discard || !this.state()?.isRunning) return;

@@ -22,9 +22,6 @@ const CHART_DAYS = 7;
 export const CHART_TITLE = 'Simran and/or Bhajan progress in last 7 days';
 export const NO_DATA_TEXT = 'No Simran/Bhajan data to display the chart';
 
-/** The two data sets, in the order of their colours. */
-export const CHART_KINDS = ['Simran', 'Bhajan'] as const;
-
 const DARK_SCHEME = '(prefers-color-scheme: dark)';
 
 /** What the chart shows: a label per day, oldest first, and the minutes of each kind. */
@@ -83,6 +80,16 @@ export function chartRows(week: ChartWeek): ChartRow[] {
   }));
 }
 
+/** The chart's texts in the active dictionary. */
+export interface ChartTexts {
+  title: string;
+  kinds: readonly [simran: string, bhajan: string];
+  noData: string;
+}
+
+/** The no-data text of each chart made, in its dictionary. */
+const noDataTexts = new WeakMap<Chart, string>();
+
 /** Writes the no-data text over a chart whose data sets hold no values at all. */
 export const meditationChartPlugin: Plugin = {
   id: 'halvo-meditation-timer-chart',
@@ -95,7 +102,7 @@ export const meditationChartPlugin: Plugin = {
     ctx.textBaseline = 'middle';
     ctx.font = `14px ${Chart.defaults.font.family}`;
     ctx.fillStyle = String(chart.options?.color ?? Chart.defaults.color);
-    ctx.fillText(NO_DATA_TEXT, width / 2, height / 2);
+    ctx.fillText(noDataTexts.get(chart) ?? NO_DATA_TEXT, width / 2, height / 2);
     ctx.restore();
   },
 };
@@ -120,18 +127,24 @@ export interface MeditationChartView {
   destroy(): void;
 }
 
-export type MeditationChartFactory = (canvas: HTMLCanvasElement) => MeditationChartView;
+export type MeditationChartFactory = (
+  canvas: HTMLCanvasElement,
+  texts: ChartTexts,
+) => MeditationChartView;
 
 /** A bar chart of the two kinds on `canvas`, as high as its container and as wide. */
-export function createMeditationChart(canvas: HTMLCanvasElement): MeditationChartView {
+export function createMeditationChart(
+  canvas: HTMLCanvasElement,
+  texts: ChartTexts,
+): MeditationChartView {
   const dataset = (label: string) => ({ label, data: [] as number[], borderWidth: 1 });
   const chart = new Chart<'bar', number[], string>(canvas, {
     type: 'bar',
-    data: { labels: [], datasets: CHART_KINDS.map(dataset) },
+    data: { labels: [], datasets: texts.kinds.map(dataset) },
     options: {
       responsive: true,
       maintainAspectRatio: false,
-      plugins: { title: { display: true, text: CHART_TITLE } },
+      plugins: { title: { display: true, text: texts.title } },
       scales: {
         x: { ticks: {}, grid: {} },
         y: { beginAtZero: true, ticks: { precision: 0 }, grid: {} },
@@ -144,6 +157,7 @@ export function createMeditationChart(canvas: HTMLCanvasElement): MeditationChar
     paintChart(chart, dark?.matches ? 'dark' : 'light');
     chart.update();
   };
+  noDataTexts.set(chart as unknown as Chart, texts.noData);
   paint();
   dark?.addEventListener('change', paint);
   return {

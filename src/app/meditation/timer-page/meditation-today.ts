@@ -1,10 +1,11 @@
 import { inject, Injectable, type OnDestroy, signal } from '@angular/core';
 import type { Subscription } from 'rxjs';
+import { TranslateService } from '@ngx-translate/core';
 import { Feedback, TOAST_STYLES, type ToastStyle } from '../../core/feedback/feedback';
+import { dictionaryText } from '../../core/i18n/dictionary-text';
 import { logDebug, logError } from '../../log/log';
 import { dayKey } from '../../diary/diary-day';
 import { isNotFound } from '../../diary/diary-database';
-import type { TimerKind } from '../meditation-timer/meditation-timer';
 import type { ChartWeek } from './meditation-chart';
 import { MeditationDiary, type MeditationTotals, type WrittenTotals } from './meditation-diary';
 import { progressPicture } from './meditation-progress';
@@ -12,10 +13,12 @@ import { progressPicture } from './meditation-progress';
 const SAVED_TOAST: ToastStyle = { ...TOAST_STYLES.page, cssClass: 'toastStyle' };
 export const SAVE_FAILED_MESSAGE = 'Error saving data';
 
-export function savedMessage(kind: TimerKind, asked: number, added: number): string {
-  if (added === 0) return `Nothing saved: today's ${kind} time already holds 1440 minutes.`;
-  const saved = `${kind} time saved in Diary!`;
-  return added < asked ? `${saved} Only ${added} of the ${asked} minutes fit in the day.` : saved;
+/** The dictionary key of the saved run's toast; its parameters are `kind`, `asked` and `added`. */
+export function savedMessage(asked: number, added: number): string {
+  if (added === 0) return "Nothing saved: today's {{kind}} time already holds 1440 minutes.";
+  return added < asked
+    ? '{{kind}} time saved in Diary! Only {{added}} of the {{asked}} minutes fit in the day.'
+    : '{{kind}} time saved in Diary!';
 }
 
 /** What became of a run the timer reported. */
@@ -30,6 +33,7 @@ export type RunOutcome = 'saved' | 'too short' | 'failed';
 export class MeditationToday implements OnDestroy {
   private readonly meditationDiary = inject(MeditationDiary);
   private readonly feedback = inject(Feedback);
+  private readonly translate = inject(TranslateService);
   private readonly subscription: Subscription;
 
   private readonly kind = signal(true);
@@ -64,6 +68,10 @@ export class MeditationToday implements OnDestroy {
     this.active.set(true);
   }
 
+  private text(key: string, params?: Record<string, string | number>): string {
+    return dictionaryText(this.translate, key, params);
+  }
+
   runCleared(): void {
     this.active.set(false);
   }
@@ -79,12 +87,14 @@ export class MeditationToday implements OnDestroy {
     try {
       const saved = await this.meditationDiary.saveRun(seconds, isSimran);
       if (!saved) return 'too short';
-      const message = savedMessage(isSimran ? 'Simran' : 'Bhajan', saved.asked, saved.added);
+      const { asked, added } = saved;
+      const kind = this.text(isSimran ? 'SIMRAN' : 'BHAJAN');
+      const message = this.text(savedMessage(asked, added), { kind, asked, added });
       void this.feedback.toast(message, SAVED_TOAST);
       return 'saved';
     } catch (error) {
       logError('TimerPage: Error while saving meditation time ', error);
-      void this.feedback.toast(SAVE_FAILED_MESSAGE, TOAST_STYLES.page);
+      void this.feedback.toast(this.text(SAVE_FAILED_MESSAGE), TOAST_STYLES.page);
       return 'failed';
     }
   }

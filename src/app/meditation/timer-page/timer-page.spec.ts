@@ -88,6 +88,7 @@ async function enter(
   const charts: ChartWeek[] = [];
   pageTestBed({
     fakes,
+    dictionaries: ['en'],
     providers: [
       { provide: DiaryService, useValue: diary },
       { provide: AUDIO_CONTEXT_FACTORY, useValue: () => audio.asAudioContext() },

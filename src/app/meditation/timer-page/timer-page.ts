@@ -1,3 +1,4 @@
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import {
   afterNextRender,
   ChangeDetectionStrategy,
@@ -12,6 +13,7 @@ import {
 } from '@angular/core';
 import type { ViewWillEnter } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
+import { dictionaryText } from '../../core/i18n/dictionary-text';
 import { AppHeader } from '../../core/shell/header/app-header';
 import { TimerBellControls } from '../bells/timer-bell-controls/timer-bell-controls';
 import { TimerBells } from '../bells/timer-bells';
@@ -21,7 +23,7 @@ import {
   type TimerRun,
 } from '../meditation-timer/meditation-timer';
 import {
-  CHART_KINDS,
+  type ChartTexts,
   CHART_TITLE,
   chartRows,
   NO_DATA_TEXT,
@@ -41,18 +43,20 @@ import { MeditationToday } from './meditation-today';
   styleUrl: './timer-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [MeditationToday],
-  imports: [IonContent, AppHeader, MeditationTimer, TimerBellControls],
+  imports: [IonContent, AppHeader, MeditationTimer, TimerBellControls, TranslatePipe],
 })
 export class TimerPage implements ViewWillEnter {
   protected readonly today = inject(MeditationToday);
   private readonly bells = inject(TimerBells);
   private readonly createChart = inject(MEDITATION_CHART);
+  private readonly translate = inject(TranslateService);
   private readonly chartCanvas = viewChild.required<ElementRef<HTMLCanvasElement>>('chart');
   private readonly timer = viewChild.required(MeditationTimer);
   private readonly chart = signal<MeditationChartView | undefined>(undefined);
 
   protected readonly meditationTimer = 1;
-  protected readonly kinds = CHART_KINDS;
+  /** The kinds' keys, in the chart's order. */
+  protected readonly kinds = ['SIMRAN', 'BHAJAN'] as const;
   protected readonly chartTitle = CHART_TITLE;
   protected readonly noData = NO_DATA_TEXT;
   protected readonly chartRows = computed(() => {
@@ -62,7 +66,9 @@ export class TimerPage implements ViewWillEnter {
 
   constructor() {
     registerMeditationChart();
-    afterNextRender(() => this.chart.set(this.createChart(this.chartCanvas().nativeElement)));
+    afterNextRender(() =>
+      this.chart.set(this.createChart(this.chartCanvas().nativeElement, this.chartTexts())),
+    );
     effect(() => {
       const week = this.today.week();
       if (week) this.chart()?.show(week);
@@ -71,6 +77,12 @@ export class TimerPage implements ViewWillEnter {
       this.chart()?.destroy();
       void this.bells.detach();
     });
+  }
+
+  private chartTexts(): ChartTexts {
+    const text = (key: string) => dictionaryText(this.translate, key);
+    const [simran, bhajan] = this.kinds.map(text);
+    return { title: text(CHART_TITLE), kinds: [simran, bhajan], noData: text(NO_DATA_TEXT) };
   }
 
   ionViewWillEnter(): void {

@@ -1,11 +1,12 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { dictionary, pageTestBed, settle as settleFixture } from '../../../testing/page-test-bed';
+import { pageTestBed, settle as settleFixture } from '../../../testing/page-test-bed';
+import { appDictionary } from '../../../testing/dictionary';
 import { platformFakes, type PlatformFakes } from '../../../testing/providers';
 import { reminderNotices } from '../reminder-notices';
 import { RemindersPage } from './reminders-page';
 
-const EN = dictionary('en') as Record<string, string>;
+const EN = appDictionary('en') as Record<string, string>;
 
 interface Page {
   fixture: ComponentFixture<RemindersPage>;

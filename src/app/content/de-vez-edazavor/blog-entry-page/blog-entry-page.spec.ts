@@ -41,6 +41,7 @@ async function openPage(answer: () => Promise<unknown>) {
     },
   };
   const { fakes, nav } = pageTestBed({
+    dictionaries: ['en'],
     providers: [
       { provide: BlogApi, useValue: blogs },
       {

@@ -1,3 +1,4 @@
+import { TranslatePipe } from '@ngx-translate/core';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -44,6 +45,7 @@ const TO_TOP_MS = 1500;
     AppHeader,
     BlogEntryBody,
     ReaderState,
+    TranslatePipe,
   ],
 })
 export class BlogEntryPage implements OnInit {

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { RouterLink, type Params } from '@angular/router';
+import { TranslatePipe } from '@ngx-translate/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -22,7 +23,7 @@ import { PageTitlePipe } from '../../../core/i18n/page-title-pipe';
             [routerLink]="backLink()"
             [queryParams]="backQuery()"
             routerDirection="back"
-            aria-label="Back"
+            [attr.aria-label]="'BACK' | translate"
             data-testid="header-back"
           >
             <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
@@ -35,6 +36,7 @@ import { PageTitlePipe } from '../../../core/i18n/page-title-pipe';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    TranslatePipe,
     IonHeader,
     IonToolbar,
     IonButtons,
