@@ -177,8 +177,10 @@ test.describe('Kinloop: refusals of likes, comments and deletes', () => {
     await tid(detail, 'feed-like').click();
     await expectToast(page, 'No connection: nothing was changed.');
     await expect(tid(detail, 'feed-counts')).toHaveText('0 likes • 1 comments');
+    // The like's toast goes first, so that the one seen next is the delete's own.
+    await expect(page.locator('ion-toast', { hasText: 'No connection' })).toHaveCount(0);
     await tid(detail, 'comment-delete').click();
-    await expect(page.locator('ion-toast')).toHaveCount(2);
+    await expectToast(page, 'No connection: nothing was changed.');
     await expect(tid(detail, 'comment-text-shown')).toHaveText(['Mine, offline']);
     await tid(detail, 'feed-comment').click();
     await tid(detail, 'comment-text').locator('textarea').fill('Offline words');

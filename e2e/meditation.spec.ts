@@ -97,6 +97,7 @@ test.describe('meditation timer', () => {
   }) => {
     await page.clock.install({ time: TODAY });
     await logOn(page, '/zadeda');
+    await openGroup(page, 'ti');
     await expect(simranField(page)).toHaveValue('0');
 
     await openTab(page, 'timer');
@@ -121,6 +122,7 @@ test.describe('meditation timer', () => {
     await openTab(page, 'zadeda');
     await expect(simranField(page)).toHaveValue('1');
     await page.reload();
+    await openGroup(page, 'ti');
     await expect(simranField(page)).toHaveValue('1');
   });
 
@@ -143,6 +145,7 @@ test.describe('meditation timer', () => {
     );
 
     await openTab(page, 'zadeda');
+    await openGroup(page, 'ti');
     await expect(simranField(page)).toHaveValue(/^12[01]$/);
   });
 

@@ -62,6 +62,7 @@ export async function restoreDays(page: Page, member: SeedMember, days: SeedDay[
   await page.locator('ion-alert button', { hasText: 'Restore' }).click();
   const done = page.locator('ion-alert', { hasText: 'Restore Complete' });
   await expect(done).toContainText(`Restored\n${days.length} Days Data`);
-  await done.locator('button', { hasText: 'OK' }).click();
+  // Its one button, "OK" in the member's language.
+  await done.locator('button').click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
 }
