@@ -21,6 +21,7 @@ import {
   type TmplAstTextAttribute,
 } from '@angular/compiler';
 import { appDictionary, type Dictionary } from '../../../testing/dictionary';
+import { EXPERIENCE_KEYS, GENERAL_KEYS } from '../../diary/report/report-texts';
 
 /** Every text of a dictionary by its key, groups flattened as "GROUP.KEY". */
 function flatTexts(dict: Dictionary, prefix = ''): Record<string, string> {
@@ -38,21 +39,7 @@ const keysOf = (dict: Dictionary) => Object.keys(flatTexts(dict));
  * The printed monthly report keeps the English headings and notes of the organisation's paper
  * form in every language: the Hindi dictionary leaves them out, so the report falls back to English.
  */
-const REPORT_SHEET_ENGLISH = [
-  'INNEREXPERIENCESOFHEARING',
-  'INNER EXPERIENCES OF VISION',
-  'Radiant form of',
-  'TALKS WITH THE MASTERS WITHIN',
-  'OTHER EXPERIENCES WITH THE MASTERS WITHIN',
-  'ADDITIONAL COMMENTS OR DIFFICULTIES',
-  'Please print or type all information',
-  'Total',
-  'contactMaster',
-  'Record of Daily Spiritual Experiences',
-  'zAdedaInstruction',
-  'Helpful Factors',
-  'HELPFULFACTORINFO',
-];
+const REPORT_SHEET_ENGLISH: readonly string[] = [...EXPERIENCE_KEYS, ...GENERAL_KEYS];
 
 /**
  * Hindi texts in Latin letters alone: the Masters' names and the diary's, and the log-on form's
