@@ -108,7 +108,7 @@ export class FeedList {
     const generation = this.generation;
     this.moreUnderWay = true;
     try {
-      const received = await this.page(this.entries().length);
+      const received = await this.pages.page(this.entries().length);
       if (generation !== this.generation) return;
       if (received.length === 0) this.atEnd.set(true);
       this.entries.update((entries) => [...entries, ...entriesOf(received)]);
@@ -176,15 +176,11 @@ export class FeedList {
   private firstPage(): Promise<FeedPost[]> {
     if (this.firstUnderWay) return this.firstUnderWay;
     this.generation++;
-    const asked = this.page(FIRST_PAGE_SKIP).finally(() => {
+    const asked = this.pages.page(FIRST_PAGE_SKIP).finally(() => {
       this.firstUnderWay = undefined;
     });
     this.firstUnderWay = asked;
     return asked;
-  }
-
-  private page(skipNumberOfRows: number): Promise<FeedPost[]> {
-    return this.pages.page(skipNumberOfRows);
   }
 }
 
