@@ -34,10 +34,7 @@ import { FeedVideos } from '../feed-videos';
 import { visibleComments } from '../hidden-filter';
 import { HiddenMembers } from '../hidden-members';
 import { PostModeration } from '../post-moderation';
-
-const FEEDS_URL = '/kinloop/feeds';
-/** The address's parameter naming the post. */
-export const POST_PARAM = 'post';
+import { DETAIL_URL, FEEDS_URL, POST_PARAM } from '../feed-addresses';
 
 /**
  * One post with all its comments: the one the feed list handed over, or, opened by its address
@@ -123,7 +120,7 @@ export class FeedsDetailPage {
   protected stateAction(): void {
     if (this.postId === undefined) return;
     if (this.failure() === 'signedOut') {
-      void this.signIn.logOnAgain(`/kinloop/detail?${POST_PARAM}=${this.postId}`);
+      void this.signIn.logOnAgain(`${DETAIL_URL}?${POST_PARAM}=${this.postId}`);
     } else {
       void this.fill(this.postId);
     }

@@ -48,8 +48,7 @@ import { ComposerState } from '../post-composer/composer-state';
 import { PostComposer } from '../post-composer/post-composer';
 import { PostModeration } from '../post-moderation';
 import { SwipeGesture } from '../swipe-gesture';
-
-const FEEDS_URL = '/kinloop/feeds';
+import { DETAIL_URL, FEEDS_URL, POST_PARAM } from '../feed-addresses';
 
 /** The Kinloop feed: posts page by page, likes, comments, sharing and the composer. */
 @Component({
@@ -173,8 +172,8 @@ export class FeedsPage {
 
   protected openPost(entry: FeedEntry): void {
     const feed = { ...entry.post(), loggedInUsername: this.list.username() };
-    void this.nav.navigateForward('/kinloop/detail', {
-      queryParams: { post: feed.JournalId },
+    void this.nav.navigateForward(DETAIL_URL, {
+      queryParams: { [POST_PARAM]: feed.JournalId },
       state: { feed },
     });
   }
