@@ -66,8 +66,22 @@ async function backUp(page: Page, password?: string): Promise<void> {
   await dialog.getByTestId('backup-with-password').click();
 }
 
+/** Sets the clock to TODAY, logs on at the diary and gives back the member the portal answered with. */
+async function logOnToDiaryToday(page: Page): Promise<Member> {
+  await page.clock.install({ time: TODAY });
+  const logOnReply = page.waitForResponse('**/AuthenticateUser');
+  await logOn(page, '/zadeda');
+  return (await (await logOnReply).json()).payLoad;
+}
+
+interface Member {
+  FirstName: string;
+  LastName: string;
+  userID: number;
+}
+
 /** The member's diary passphrase, as the development build makes it. */
-function passphraseOf(member: { FirstName: string; LastName: string; userID: number }): string {
+function passphraseOf(member: Member): string {
   return `${PASSPHRASE_PREFIX}${member.FirstName} ${member.LastName}-${member.userID}`;
 }
 
@@ -128,10 +142,7 @@ test.describe('About page', () => {
     page,
   }) => {
     test.setTimeout(120_000);
-    await page.clock.install({ time: TODAY });
-    const logOnReply = page.waitForResponse('**/AuthenticateUser');
-    await logOn(page, '/zadeda');
-    const { payLoad: member } = await (await logOnReply).json();
+    const member = await logOnToDiaryToday(page);
     await saveDay(page, 3, '5th Jan 2024');
     await pickDay(page, 2);
     await saveDay(page, 4, '2nd Jan 2024');
@@ -217,10 +228,7 @@ test.describe('About page', () => {
     page,
   }) => {
     test.setTimeout(120_000);
-    await page.clock.install({ time: TODAY });
-    const logOnReply = page.waitForResponse('**/AuthenticateUser');
-    await logOn(page, '/zadeda');
-    const { payLoad: member } = await (await logOnReply).json();
+    const member = await logOnToDiaryToday(page);
     await saveDay(page, 3, '5th Jan 2024');
 
     await page.goto('/about');

@@ -325,13 +325,28 @@ test.describe("accessibility of the readers' states", () => {
   }
 });
 
+/** Both colour schemes in both languages. */
+const EVERY_LOOK = [
+  ['light', 'en'],
+  ['dark', 'en'],
+  ['light', 'hi'],
+  ['dark', 'hi'],
+] as const;
+
+/** Gathers axe's findings inside `include`, named by `where`, once the network has gone quiet. */
+function findingsOnceIdle(page: Page) {
+  const found: string[] = [];
+  const check = async (where: string, include: string) => {
+    await page.waitForLoadState('networkidle');
+    for (const finding of await axeFindings(page, { include })) {
+      found.push(`${where}: ${finding}`);
+    }
+  };
+  return { found, check };
+}
+
 test.describe('accessibility of the Kinloop feed', () => {
-  for (const [colorScheme, lang] of [
-    ['light', 'en'],
-    ['dark', 'en'],
-    ['light', 'hi'],
-    ['dark', 'hi'],
-  ] as const) {
+  for (const [colorScheme, lang] of EVERY_LOOK) {
     test(`the feed list, a post's page, the composer and the feed's states have no violations (${colorScheme}, ${lang})`, async ({
       page,
     }) => {
@@ -339,13 +354,7 @@ test.describe('accessibility of the Kinloop feed', () => {
       await page.emulateMedia({ colorScheme });
       await chooseLanguage(page, lang);
       await logOn(page, '/kinloop/feeds');
-      const found: string[] = [];
-      const check = async (where: string, include: string) => {
-        await page.waitForLoadState('networkidle');
-        for (const finding of await axeFindings(page, { include })) {
-          found.push(`${where}: ${finding}`);
-        }
-      };
+      const { found, check } = findingsOnceIdle(page);
       await page.getByTestId('feed-comment').first().click();
       await expect(page.getByTestId('comment-box')).toBeVisible();
       await check('list', 'ion-router-outlet');
@@ -384,25 +393,14 @@ test.describe('accessibility of the Kinloop feed', () => {
 });
 
 test.describe('accessibility of reporting and hiding in the feed', () => {
-  for (const [colorScheme, lang] of [
-    ['light', 'en'],
-    ['dark', 'en'],
-    ['light', 'hi'],
-    ['dark', 'hi'],
-  ] as const) {
+  for (const [colorScheme, lang] of EVERY_LOOK) {
     test(`a post's menu, the community rules and the hidden members have no violations (${colorScheme}, ${lang})`, async ({
       page,
     }) => {
       await page.emulateMedia({ colorScheme });
       await chooseLanguage(page, lang);
       await logOn(page, '/kinloop/feeds');
-      const found: string[] = [];
-      const check = async (where: string, include: string) => {
-        await page.waitForLoadState('networkidle');
-        for (const finding of await axeFindings(page, { include })) {
-          found.push(`${where}: ${finding}`);
-        }
-      };
+      const { found, check } = findingsOnceIdle(page);
       const presented = (overlay: string) =>
         page.waitForFunction(
           (selector) => !document.querySelector(selector)?.classList.contains('overlay-hidden'),
