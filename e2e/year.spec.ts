@@ -232,6 +232,15 @@ test.describe('My year', () => {
     await expect(tid(page, 'text-ot-0').locator('textarea')).toHaveValue('बाँसुरी की ध्वनि');
   });
 
+  test('opens at its own address, and again after a reload', async ({ page }) => {
+    await signInWithDiary(page);
+    for (const open of [() => page.goto('/zadeda/year'), () => page.reload()]) {
+      await open();
+      await expect(tid(page, 'year-shown')).toHaveText('2024');
+      await expect(tid(page, 'year-day-2024-06-03')).toHaveAttribute('data-written', 'true');
+    }
+  });
+
   test('finds a Hindi word with the page in Hindi', async ({ page }) => {
     await chooseLanguage(page, 'hi');
     await signInWithDiary(page);
