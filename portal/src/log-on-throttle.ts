@@ -46,12 +46,12 @@ export class LogOnThrottle {
     const fromAddress = this.failedAt('client_address = ?', [address], since);
     const addressFree = this.freeAt(fromAddress, this.maxAddressFailures());
     if (addressFree) return { until: addressFree, reason: 'address' };
-    const onName = this.failedAt('user_name = ?', [userName], since);
     const ownFree = this.freeAt(
       this.failedAt('user_name = ? AND client_address = ?', [userName, address], since),
       this.settings.maxFailures,
     );
     if (ownFree) return { until: ownFree, reason: 'name' };
+    const onName = this.failedAt('user_name = ?', [userName], since);
     if (onName.length < this.settings.maxFailures) return undefined;
     const until = new Date(onName.at(-1)!.getTime() + this.shortWaitMs());
     return until > now ? { until, reason: 'name' } : undefined;

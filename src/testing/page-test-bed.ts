@@ -4,7 +4,7 @@ import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, type Routes } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 import { appDictionary } from './dictionary';
 import { NoIntersectionObserver } from './no-intersection-observer';
 import { platformFakes, type PlatformFakes } from './providers';
@@ -37,8 +37,8 @@ export interface PageTestBedOptions {
 }
 
 /**
- * The test module of a page as the app runs it: the platform fakes, the router, Ionic, the
- * dictionary service (English active), a recording `NavController` (unless told otherwise), and
+ * The test module of a page as the app runs it: the platform fakes (with the dictionary service,
+ * English active), the router, Ionic, a recording `NavController` (unless told otherwise), and
  * the browser observers jsdom lacks stubbed.
  */
 export function pageTestBed({
@@ -55,7 +55,6 @@ export function pageTestBed({
       ...fakes.providers,
       provideRouter(routes),
       provideIonicAngular(),
-      provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
       ...(recordNavigation ? [{ provide: NavController, useValue: nav }] : []),
       ...providers,
     ],

@@ -80,13 +80,13 @@ describe('ReminderScheduler', () => {
     expect(fakes.notifications.pendingIds()).toEqual([26010]);
   });
 
-  it('counts only a granted permission as enabled', async () => {
+  it('counts only a granted permission as granted, a denied one as blocked', async () => {
     const { fakes, scheduler } = setUp();
-    const answers: boolean[] = [];
+    const answers: string[] = [];
     for (const state of ['granted', 'denied', 'prompt', 'prompt-with-rationale'] as const) {
       fakes.notifications.permission = state;
-      answers.push(await scheduler.enabled());
+      answers.push(await scheduler.permission());
     }
-    expect(answers).toEqual([true, false, false, false]);
+    expect(answers).toEqual(['granted', 'blocked', 'ask', 'ask']);
   });
 });

@@ -31,10 +31,6 @@ export class ReminderScheduler {
   private readonly runtime = inject(AppRuntime);
 
   /** Whether the member lets the app display notifications. */
-  async enabled(): Promise<boolean> {
-    return (await this.permission()) === 'granted';
-  }
-
   async permission(): Promise<NotificationPermission> {
     const state = await this.notifications.displayPermission();
     if (state === 'granted') return 'granted';
@@ -47,8 +43,7 @@ export class ReminderScheduler {
   }
 
   async pendingOfKind(reminderType: string): Promise<PendingNotice[]> {
-    const mine = noticesOfKind(await this.notifications.pending(), reminderType);
-    return mine;
+    return noticesOfKind(await this.notifications.pending(), reminderType);
   }
 
   /** This kind's reminders as scheduled now, with the permission that decides whether they show. */

@@ -175,7 +175,7 @@ export class AboutPage {
     event.target.checked = false;
     const message = REMINDER_MESSAGES[outcome];
     if (message) {
-      void this.feedback.toast(this.translate.instant(message) as string, TOAST_STYLES.form);
+      void this.feedback.toast(this.text(message), TOAST_STYLES.form);
     }
   }
 

@@ -19,6 +19,7 @@ import { addIcons } from 'ionicons';
 import { alarmOutline, checkmark, notificationsOutline, trashOutline } from 'ionicons/icons';
 import { dayjs } from '../../core/dates';
 import { Feedback, TOAST_STYLES } from '../../core/feedback/feedback';
+import { dictionaryText } from '../../core/i18n/dictionary-text';
 import { logDebug, logError } from '../../log/log';
 import { AppHeader } from '../../core/shell/header/app-header';
 import { AppRuntime } from '../../platform/app-runtime';
@@ -194,7 +195,7 @@ export class RemindersPage {
   }
 
   private toast(key: string): void {
-    const message = this.translate.instant(key) as string;
+    const message = dictionaryText(this.translate, key);
     void this.feedback.toast(message, TOAST_STYLES.form);
   }
 
