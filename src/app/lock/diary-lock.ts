@@ -52,6 +52,7 @@ export class DiaryLock implements LockSessionFollower, LockTransitions {
   private readonly unlockedSince = signal<number | undefined>(undefined);
   private readonly relocks = new Subject<void>();
   private readonly openings = new Subject<void>();
+  private memberKey?: string;
   private memberId?: string;
   private loading: Promise<void> = Promise.resolve();
   private checks: Promise<unknown> = Promise.resolve();
@@ -74,16 +75,18 @@ export class DiaryLock implements LockSessionFollower, LockTransitions {
   }
 
   signedIn(user: UserInfo): void {
-    const id = String(user.id);
+    const key = LOCK_KEY_PREFIX + String(user.id);
     // At a cold start the same member is set twice; the first read serves both.
-    if (id === this.memberId) return;
+    if (key === this.memberKey) return;
     this.forget();
-    this.memberId = id;
-    this.loading = this.load(LOCK_KEY_PREFIX + id);
+    this.memberKey = key;
+    this.memberId = String(user.id);
+    this.loading = this.load(key);
   }
 
   signedOut(): void {
     this.forget();
+    this.memberKey = undefined;
     this.memberId = undefined;
     this.loading = Promise.resolve();
   }
@@ -289,11 +292,6 @@ export class DiaryLock implements LockSessionFollower, LockTransitions {
     this.unlockedSince.set(undefined);
     this.backgroundSince = undefined;
     this.countdown.stop();
-  }
-
-  /** Where the signed-in member's lock record is stored. */
-  private get memberKey(): string | undefined {
-    return this.memberId === undefined ? undefined : LOCK_KEY_PREFIX + this.memberId;
   }
 
   private requireKey(): string {
