@@ -34,6 +34,10 @@ export interface MeditationWrite extends DiaryWriteResult {
 const importModule = () => import('./import/diary-import');
 const backupModule = () => import('./backup/diary-backup');
 
+/** Every day key lies between these two. */
+const FIRST_KEY = '0000';
+const LAST_KEY = '9999';
+
 /** The only owner of diary data: one database per member, "zadeda-" + the member's id. */
 @Injectable({ providedIn: 'root' })
 export class DiaryService {
@@ -78,10 +82,22 @@ export class DiaryService {
     return this.enqueue((db) => db.allDocs({ startkey: first, endkey: last, include_docs: true }));
   }
 
+  /** The recorded days from `first` to `last`, both included, in day order. */
+  async days(first: string, last: string): Promise<DiaryDay[]> {
+    const range = await this.getAllDocs(first, last);
+    return range.rows.flatMap((row) => (row.doc ? [row.doc] : []));
+  }
+
+  /** Every recorded day, in day order. */
+  allDays(): Promise<DiaryDay[]> {
+    return this.days(FIRST_KEY, LAST_KEY);
+  }
+
   /** The key of the earliest recorded day; nothing for an empty diary. */
   firstDayKey(): Promise<string | undefined> {
     return this.enqueue(
-      async (db) => (await db.allDocs({ startkey: '0000', endkey: '9999', limit: 1 })).rows[0]?.id,
+      async (db) =>
+        (await db.allDocs({ startkey: FIRST_KEY, endkey: LAST_KEY, limit: 1 })).rows[0]?.id,
     );
   }
 

@@ -52,7 +52,6 @@ export class DiaryLock implements LockSessionFollower, LockTransitions {
   private readonly unlockedSince = signal<number | undefined>(undefined);
   private readonly relocks = new Subject<void>();
   private readonly openings = new Subject<void>();
-  private memberKey?: string;
   private memberId?: string;
   private loading: Promise<void> = Promise.resolve();
   private checks: Promise<unknown> = Promise.resolve();
@@ -75,18 +74,16 @@ export class DiaryLock implements LockSessionFollower, LockTransitions {
   }
 
   signedIn(user: UserInfo): void {
-    const key = LOCK_KEY_PREFIX + String(user.id);
+    const id = String(user.id);
     // At a cold start the same member is set twice; the first read serves both.
-    if (key === this.memberKey) return;
+    if (id === this.memberId) return;
     this.forget();
-    this.memberKey = key;
-    this.memberId = String(user.id);
-    this.loading = this.load(key);
+    this.memberId = id;
+    this.loading = this.load(LOCK_KEY_PREFIX + id);
   }
 
   signedOut(): void {
     this.forget();
-    this.memberKey = undefined;
     this.memberId = undefined;
     this.loading = Promise.resolve();
   }
@@ -292,6 +289,11 @@ export class DiaryLock implements LockSessionFollower, LockTransitions {
     this.unlockedSince.set(undefined);
     this.backgroundSince = undefined;
     this.countdown.stop();
+  }
+
+  /** Where the signed-in member's lock record is stored. */
+  private get memberKey(): string | undefined {
+    return this.memberId === undefined ? undefined : LOCK_KEY_PREFIX + this.memberId;
   }
 
   private requireKey(): string {

@@ -8,15 +8,12 @@ import { AppRuntime } from '../../platform/app-runtime';
 import { BrowserFiles } from '../../platform/browser-files';
 import { Files } from '../../platform/files';
 import { ShareSheet } from '../../platform/share-sheet';
-import type { DiaryDay } from '../diary-day';
 import { dictionaryText } from '../../core/i18n/dictionary-text';
 import { DiaryService } from '../diary-service';
 import { translateReportTexts, untranslatedReportTexts } from '../report/report-texts';
 import { csvColumns, csvFileName, diaryCsv } from './diary-csv';
 
 export const CSV_TYPE = 'text/csv;charset=utf-8';
-/** Every day key lies between these two. */
-const ALL_DAYS = ['0000', '9999'] as const;
 
 /**
  * The diary as a spreadsheet file for the member to read elsewhere: shared from the Documents
@@ -71,8 +68,7 @@ export class DiaryCsvExport {
 
   /** The whole diary as the spreadsheet's text, its headings in the active language. */
   async csvText(): Promise<string> {
-    const range = await this.diary.getAllDocs(...ALL_DAYS);
-    const days = range.rows.flatMap((row) => (row.doc ? [row.doc as DiaryDay] : []));
+    const days = await this.diary.allDays();
     const texts = await firstValueFrom(
       translateReportTexts(this.translate).pipe(
         reduce((all, part) => ({ ...all, ...part }), untranslatedReportTexts()),

@@ -1,13 +1,9 @@
 import { inject, Injectable, signal } from '@angular/core';
 import { logError } from '../../log/log';
-import { dayKey, type DiaryDay } from '../diary-day';
-import type { DiaryRange } from '../diary-database';
+import { dayKey } from '../diary-day';
 import { DiaryService } from '../diary-service';
 import { buildSearchIndex, type SearchIndex, type SearchResult, searchDiary } from './diary-search';
 import { offeredYears, summariseYear, type YearSummary, yearRange } from './year-summary';
-
-const daysOf = (range: DiaryRange): DiaryDay[] =>
-  range.rows.flatMap((row) => (row.doc ? [row.doc] : []));
 
 /**
  * What My year shows: the chosen year's summary, the years on offer and the search. Provided by
@@ -62,7 +58,7 @@ export class YearView {
     const read = ++this.reads;
     const { first, last } = yearRange(year);
     try {
-      const days = daysOf(await this.diary.getAllDocs(first, last));
+      const days = await this.diary.days(first, last);
       if (read !== this.reads) return;
       this.yearSummary.set(summariseYear(year, days, this.today()));
       this.failed.set(false);
@@ -99,8 +95,8 @@ export class YearView {
   /** The index of the diary as it was at this entry, read once; a failed read is tried again. */
   private searchIndex(): Promise<SearchIndex> {
     this.index ??= this.diary
-      .getAllDocs('0000', '9999')
-      .then((range) => buildSearchIndex(daysOf(range)))
+      .allDays()
+      .then(buildSearchIndex)
       .catch((error: unknown) => {
         this.index = undefined;
         logError('Error reading the diary for a search: ', error);
