@@ -8,12 +8,21 @@ import {
 } from '../../src/app/content/de-vez-edazavor/blog-entry-body/blog-entry-styles';
 import { insertSanitizedHtml } from '../../src/app/core/html/sanitized-html';
 import { UnescapePipe } from '../../src/app/core/services/unescape-pipe';
-import { type BenchCase, type BenchReport, median, percentile } from '../browser/harness';
+import {
+  type BenchCase,
+  type BenchReport,
+  longTasksDuring,
+  median,
+  percentile,
+  untilStable,
+} from '../browser/harness';
 
 const TARGET_BYTES = 200 * 1024;
-const ROUNDS = 30;
 const LONG_TASK_LIMIT_MS = 200;
 const PORTAL = 'https://portal.example/';
+const APP_SIDE = 'unescape + sanitiser + render';
+const BASELINE = 'DOMParser alone';
+const RENDER_TASK = "render's task";
 
 const REFERENCES: Record<string, string> = {
   '&': '&amp;',
@@ -68,11 +77,6 @@ async function measureEntry(target: number): Promise<BenchReport> {
   component.append(host);
   document.body.append(component);
 
-  const longTasks: number[] = [];
-  const observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) longTasks.push(entry.duration);
-  });
-
   const render = () => {
     insertSanitizedHtml(host, unescape.transform(escaped), {
       baseUrl: PORTAL,
@@ -83,59 +87,64 @@ async function measureEntry(target: number): Promise<BenchReport> {
   };
   const parse = () => new DOMParser().parseFromString(decoded, 'text/html').body.childNodes.length;
   const nextTask = () => new Promise((resolve) => setTimeout(resolve, 20));
-
-  // Warm up both sides a few times before anything is recorded, the long tasks included.
-  for (let i = 0; i < 3; i++) {
-    render();
-    parse();
-    host.textContent = '';
-    await nextTask();
-  }
-  observer.observe({ type: 'longtask', buffered: false });
-
-  const series: Record<string, number[]> = {
-    'unescape + sanitiser + render': [],
-    'DOMParser alone': [],
+  const timed = (work: () => unknown) => {
+    const start = performance.now();
+    work();
+    return performance.now() - start;
   };
-  for (let i = 0; i < ROUNDS; i++) {
-    const sides: [string, () => unknown][] = [
-      ['unescape + sanitiser + render', render],
-      ['DOMParser alone', parse],
-    ];
-    // Alternate which side goes first so neither always meets a warm cache.
-    if (i % 2 === 1) sides.reverse();
-    for (const [name, work] of sides) {
-      const start = performance.now();
-      work();
-      series[name].push(performance.now() - start);
-      host.textContent = '';
-      // Each measurement is its own task, so the long-task record shows each one alone.
-      await nextTask();
-    }
-  }
-  await nextTask();
-  observer.disconnect();
+
+  // Each side runs in a task of its own, after the entry of the round before has left the page in
+  // another task, so that the render's task holds the render alone. Its length is the long task
+  // the page reported for it, or, under 50 ms (none is reported), the render's own time.
+  const { series, runs, halfWidth } = await untilStable(
+    async (i) => {
+      let renderMs = 0;
+      let renderTask = 0;
+      let parseMs = 0;
+      const sides = [
+        async () => {
+          const { longest } = await longTasksDuring(() => (renderMs = timed(render)));
+          renderTask = Math.max(renderMs, longest);
+        },
+        async () => {
+          parseMs = timed(parse);
+        },
+      ];
+      // Alternate which side goes first so neither always meets a warm cache.
+      if (i % 2 === 1) sides.reverse();
+      for (const side of sides) {
+        host.textContent = '';
+        await nextTask();
+        await side();
+      }
+      return { [APP_SIDE]: renderMs, [BASELINE]: parseMs, [RENDER_TASK]: renderTask };
+    },
+    // The first rounds compile the paths and settle the collector; enough rounds follow that the
+    // 95th percentile of the render's task is not the one round that met the machine's other work.
+    { warmUp: 3, minRuns: 30, maxRuns: 60 },
+  );
+  host.textContent = '';
   const sanitiser =
     'setHTML' in Element.prototype ? "the platform's setHTML" : 'DOMPurify (no setHTML here)';
   component.remove();
   style.remove();
   app.destroy();
 
-  const appSide = series['unescape + sanitiser + render'];
-  const baseline = series['DOMParser alone'];
-  // The 95th percentile of the render tasks, not the longest: one task of a whole run can meet a
-  // collection or the machine's other work, and a single outlier would decide the figure.
-  const longTask = longTasks.length ? percentile(longTasks, 95) : 0;
+  const appSide = series[APP_SIDE];
+  const tasks = series[RENDER_TASK];
+  const longTask = percentile(tasks, 95);
   return {
     series,
+    runs,
+    halfWidth,
     ratios: [
       {
         name: 'entry render / DOMParser (median)',
-        value: median(appSide) / median(baseline),
+        value: median(appSide) / median(series[BASELINE]),
         max: target,
       },
       {
-        name: `long task p95 / ${LONG_TASK_LIMIT_MS} ms`,
+        name: `long task p95 of the render / ${LONG_TASK_LIMIT_MS} ms`,
         value: longTask / LONG_TASK_LIMIT_MS,
         max: 1,
       },
@@ -143,7 +152,7 @@ async function measureEntry(target: number): Promise<BenchReport> {
     notes: [
       `entry: ${(escaped.length / 1024).toFixed(0)} kB as sent, ${(decoded.length / 1024).toFixed(0)} kB decoded`,
       `sanitiser: ${sanitiser}; sections of ${ENTRY_SECTION_BLOCKS} blocks`,
-      `render p95 ${percentile(appSide, 95).toFixed(1)} ms; long tasks: ${longTasks.length} over 50 ms, p95 ${longTask.toFixed(1)} ms, longest ${Math.max(0, ...longTasks).toFixed(1)} ms`,
+      `render's task: ${tasks.filter((ms) => ms >= 50).length} of ${tasks.length} rounds 50 ms or more, p95 ${longTask.toFixed(1)} ms, longest ${Math.max(...tasks).toFixed(1)} ms`,
     ],
   };
 }
