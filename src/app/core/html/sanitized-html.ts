@@ -30,6 +30,14 @@ export interface HtmlOptions {
   sectionSize?: number;
 }
 
+/** DOMPurify's settings: the same allow list as the platform's sanitiser. */
+const PURIFY_CONFIG = {
+  ALLOWED_TAGS: ALLOWED_ELEMENTS,
+  ALLOWED_ATTR: ALLOWED_ATTRIBUTES,
+  ALLOW_DATA_ATTR: false,
+  RETURN_DOM: true,
+} as const;
+
 let nativeSanitizer: NativeSanitizer | null | undefined;
 let inertDocument: Document | undefined;
 
@@ -64,12 +72,12 @@ function inert(): Document {
 }
 
 /**
- * `html` parsed and cleaned, as nodes of the inert document. Where the platform has the HTML
- * Sanitizer API, `setHTML` parses and cleans the text in one native pass (scripts, event
- * attributes, frames and "javascript:" addresses always go, whatever the allow list says);
- * elsewhere (Safari's web view) DOMPurify cleans it with the same allow list. An element outside
- * the list goes; the text of the unwrapped ones stays, as does that of any other element but
- * those whose content is code or media.
+ * `html` parsed and cleaned, as nodes of a document without a window (the inert one, or that of
+ * DOMPurify's own parse). Where the platform has the HTML Sanitizer API, `setHTML` parses and
+ * cleans the text in one native pass (scripts, event attributes, frames and "javascript:"
+ * addresses always go, whatever the allow list says); elsewhere (Safari's web view) DOMPurify
+ * cleans it with the same allow list. An element outside the list goes; the text of the unwrapped
+ * ones stays, as does that of any other element but those whose content is code or media.
  */
 function cleanNodes(html: string): ParentNode {
   const sanitizer = platformSanitizer();
@@ -78,19 +86,19 @@ function cleanNodes(html: string): ParentNode {
     container.setHTML(html, { sanitizer });
     return container;
   }
-  const cleaned = DOMPurify.sanitize(html, {
-    ALLOWED_TAGS: ALLOWED_ELEMENTS,
-    ALLOWED_ATTR: ALLOWED_ATTRIBUTES,
-    ALLOW_DATA_ATTR: false,
-    RETURN_DOM_FRAGMENT: true,
-  });
+  // The body DOMPurify parsed and cleaned comes back as it is: a fragment would move each of its
+  // nodes once more before the sections or the page take them.
+  const cleaned = DOMPurify.sanitize(html, PURIFY_CONFIG);
   // Nothing comes back only where DOMPurify finds no DOM to work with: then nothing is shown.
   return cleaned ?? inert().createDocumentFragment();
 }
 
-/** Each run of `size` top-level elements, with the text between them, in one section. */
+/**
+ * Each run of `size` top-level elements, with the text between them, in one section. The sections
+ * belong to the nodes' own (inert) document, so that moving the nodes into them adopts none.
+ */
 function inSections(parent: ParentNode, size: number): HTMLElement[] {
-  const owner = inert();
+  const owner = (parent as Node).ownerDocument ?? inert();
   const nodes = [...(parent as Node).childNodes];
   const sections: HTMLElement[] = [];
   let first = 0;
