@@ -10,6 +10,7 @@ import {
 import { countField, openGroup, tid } from './support/diary-editor';
 import { restoreDays, type SeedDay, type SeedMember, type SeedSection } from './support/diary-seed';
 import { logOn } from './support/log-on';
+import { csvRows } from '../src/testing/csv-rows';
 
 // The app's "today": Saturday, 15 June 2024.
 const TODAY = new Date(2024, 5, 15, 10, 0);
@@ -295,36 +296,6 @@ for (const colorScheme of ['light', 'dark'] as const) {
   }
 }
 
-/** RFC 4180 as a spreadsheet reads it: quoted fields may hold commas, quotes and line breaks. */
-function parseCsv(text: string): string[][] {
-  const rows: string[][] = [];
-  let row: string[] = [];
-  let field = '';
-  let quoted = false;
-  for (let i = 0; i < text.length; i++) {
-    const c = text[i];
-    if (quoted) {
-      if (c === '"' && text[i + 1] === '"') {
-        field += '"';
-        i++;
-      } else if (c === '"') quoted = false;
-      else field += c;
-    } else if (c === '"') quoted = true;
-    else if (c === ',') {
-      row.push(field);
-      field = '';
-    } else if (c === '\r' && text[i + 1] === '\n') {
-      row.push(field);
-      rows.push(row);
-      row = [];
-      field = '';
-      i++;
-    } else field += c;
-  }
-  expect(field === '' && row.length === 0, 'the file ends with a line end').toBe(true);
-  return rows;
-}
-
 test.describe('spreadsheet export', () => {
   test('downloads every field of every day, UTF-8 with a byte-order mark and Hindi intact', async ({
     page,
@@ -341,7 +312,7 @@ test.describe('spreadsheet export', () => {
     const bytes = readFileSync(await file.path());
     expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
     const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes.subarray(3));
-    const [header, ...rows] = parseCsv(text);
+    const [header, ...rows] = csvRows(text);
     expect(header).toHaveLength(1 + LAYOUT.length);
     expect(header[0]).toBe('Date');
     expect(header[1]).toBe('NON-VIOLENCE – In Thought');

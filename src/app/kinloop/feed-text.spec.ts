@@ -1,7 +1,7 @@
 import 'dayjs/locale/hi';
 import { FeedTimePipe } from './feed-time-pipe';
 import { isLongText } from './feed-text';
-import { scaledSize, refusalOf, MAX_PICTURE_BYTES } from './picture-check';
+import { scaledSize, pictureRefusal, MAX_PICTURE_BYTES } from './picture-check';
 import { hasText, isNearLimit } from './text-limits';
 
 describe('a long post text', () => {
@@ -73,7 +73,7 @@ describe('a picked picture', () => {
     ['a PDF', 100, 'application/pdf', 'KINLOOP_FEED.NOT_A_PICTURE'],
     ['a file of no type', 100, '', 'KINLOOP_FEED.NOT_A_PICTURE'],
   ])('takes %s (%i bytes of %j) or refuses it: %s', (_c, size, type, refusal) => {
-    expect(refusalOf(file(size, type))).toBe(refusal);
+    expect(pictureRefusal(file(size, type))).toBe(refusal);
   });
 });
 

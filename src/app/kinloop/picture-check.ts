@@ -31,7 +31,7 @@ export function scaledSize(
 }
 
 /** A file that says it is a picture and is not larger than the portal takes. */
-export function refusalOf(picture: PictureData): PictureRefusal | undefined {
+export function pictureRefusal(picture: PictureData): PictureRefusal | undefined {
   if (!picture.mimeType.startsWith('image/')) return 'KINLOOP_FEED.NOT_A_PICTURE';
   if (picture.bytes.size > MAX_PICTURE_BYTES) return 'KINLOOP_FEED.PICTURE_TOO_LARGE';
   return undefined;
@@ -65,7 +65,7 @@ export async function checkPicture(picked: PictureData): Promise<CheckedPicture>
   } finally {
     bitmap.close();
   }
-  const refusal = refusalOf(picture);
+  const refusal = pictureRefusal(picture);
   return refusal ? { refusal } : { picture };
 }
 

@@ -9,6 +9,7 @@ import {
   type ReportTexts,
 } from '../report/report-texts';
 import { BOM, csvColumns, csvField, csvFileName, diaryCsv } from './diary-csv';
+import { csvRows } from '../../../testing/csv-rows';
 
 const dictionary = (code: string) =>
   JSON.parse(readFileSync(`src/assets/i18n/${code}.json`, 'utf-8')) as Record<string, string>;
@@ -25,36 +26,6 @@ async function textsIn(lang: 'en' | 'hi'): Promise<ReportTexts> {
       reduce((texts, part) => ({ ...texts, ...part }), untranslatedReportTexts()),
     ),
   );
-}
-
-/** RFC 4180 as a spreadsheet reads it: quoted fields may hold commas, quotes and line breaks. */
-function parseCsv(text: string): string[][] {
-  const rows: string[][] = [];
-  let row: string[] = [];
-  let field = '';
-  let quoted = false;
-  for (let i = 0; i < text.length; i++) {
-    const c = text[i];
-    if (quoted) {
-      if (c === '"' && text[i + 1] === '"') {
-        field += '"';
-        i++;
-      } else if (c === '"') quoted = false;
-      else field += c;
-    } else if (c === '"') quoted = true;
-    else if (c === ',') {
-      row.push(field);
-      field = '';
-    } else if (c === '\r' && text[i + 1] === '\n') {
-      row.push(field);
-      rows.push(row);
-      row = [];
-      field = '';
-      i++;
-    } else field += c;
-  }
-  if (field !== '' || row.length > 0) throw new Error('the file does not end with a line end');
-  return rows;
 }
 
 const DAYS: DiaryDay[] = [
@@ -82,7 +53,7 @@ describe('diaryCsv', () => {
     const texts = await textsIn('en');
     const text = diaryCsv(DAYS, csvColumns(texts, 'Date'));
     expect(text.startsWith(BOM)).toBe(true);
-    const [header, ...rows] = parseCsv(text.slice(1));
+    const [header, ...rows] = csvRows(text.slice(1));
     // 20 counts and minutes, 10 + 13 + 5 flags, 4 texts, and the date.
     expect(header).toHaveLength(53);
     expect(header.slice(0, 4)).toEqual([
@@ -127,7 +98,7 @@ describe('diaryCsv', () => {
 
   it('names the columns in Hindi where the dictionary has the report’s names', async () => {
     const texts = await textsIn('hi');
-    const [header] = parseCsv(diaryCsv([], csvColumns(texts, 'तारीख')).slice(1));
+    const [header] = csvRows(diaryCsv([], csvColumns(texts, 'तारीख')).slice(1));
     expect(header.slice(0, 2)).toEqual(['तारीख', 'अहिंसा – मन से']);
     expect(header).toContain('लगाया गया समय – सुमिरण, ध्यान');
     expect(header).toContain('INNER EXPERIENCES OF HEARING – बाँसुरी');

@@ -88,7 +88,7 @@ export interface ChartTexts {
 }
 
 /** The no-data text of each chart made, in its dictionary. */
-const noDataTexts = new WeakMap<Chart, string>();
+const noDataTexts = new WeakMap<object, string>();
 
 /** Writes the no-data text over a chart whose data sets hold no values at all. */
 export const meditationChartPlugin: Plugin = {
@@ -157,7 +157,7 @@ export function createMeditationChart(
     paintChart(chart, dark?.matches ? 'dark' : 'light');
     chart.update();
   };
-  noDataTexts.set(chart as unknown as Chart, texts.noData);
+  noDataTexts.set(chart, texts.noData);
   paint();
   dark?.addEventListener('change', paint);
   return {
