@@ -125,7 +125,9 @@ async function measureEntry(target: number): Promise<BenchReport> {
   );
   host.textContent = '';
   const sanitiser =
-    'setHTML' in Element.prototype ? "the platform's setHTML" : 'DOMPurify (no setHTML here)';
+    'setHTML' in Element.prototype
+      ? "the platform's setHTML"
+      : "the app's cleaner (no setHTML here)";
   component.remove();
   style.remove();
   app.destroy();

@@ -1,3 +1,5 @@
+import { joinSrcset, srcsetCandidates } from './srcset';
+
 /** The attributes of server HTML that name an address, by element. */
 const ADDRESS_ATTRIBUTES: Record<string, readonly string[]> = {
   A: ['href'],
@@ -41,13 +43,12 @@ export function resolveAddresses(root: ParentNode, base: string): void {
   }
 }
 
-/** Each candidate of a `srcset` ("address [descriptor]", separated by commas) resolved. */
+/** Each candidate of a `srcset` resolved. */
 function resolveSrcset(srcset: string, base: string): string {
-  return srcset
-    .split(',')
-    .map((candidate) => {
-      const [address, ...descriptor] = candidate.trim().split(/\s+/);
-      return [resolveAddress(address, base), ...descriptor].join(' ');
-    })
-    .join(', ');
+  return joinSrcset(
+    srcsetCandidates(srcset).map(({ address, descriptor }) => ({
+      address: resolveAddress(address, base),
+      descriptor,
+    })),
+  );
 }

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { resolveAddress } from './resolve-addresses';
 import { SanitizedHtml } from './sanitized-html';
 
-// The test environment has no HTML Sanitizer API: this is DOMPurify's path (Safari's). The
+// The test environment has no HTML Sanitizer API: this is the app's own cleaner's path (Safari's). The
 // platform's own path runs in the end-to-end journeys, in Chromium.
 @Component({
   template: `<div

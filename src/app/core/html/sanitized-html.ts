@@ -1,6 +1,6 @@
 import { Directive, effect, ElementRef, inject, input } from '@angular/core';
-import DOMPurify from 'dompurify';
 import { ALLOWED_ATTRIBUTES, ALLOWED_ELEMENTS, UNWRAPPED_ELEMENTS } from './html-allow-list';
+import { cleanHtml, inertDocument } from './html-cleaner';
 import { resolveAddresses } from './resolve-addresses';
 
 /** The parts of the HTML Sanitizer API used here (not yet in TypeScript's DOM types). */
@@ -30,16 +30,7 @@ export interface HtmlOptions {
   sectionSize?: number;
 }
 
-/** DOMPurify's settings: the same allow list as the platform's sanitiser. */
-const PURIFY_CONFIG = {
-  ALLOWED_TAGS: ALLOWED_ELEMENTS,
-  ALLOWED_ATTR: ALLOWED_ATTRIBUTES,
-  ALLOW_DATA_ATTR: false,
-  RETURN_DOM: true,
-} as const;
-
 let nativeSanitizer: NativeSanitizer | null | undefined;
-let inertDocument: Document | undefined;
 
 /**
  * The platform's own sanitiser with the app's allow list, or null where there is none. Earlier
@@ -65,32 +56,22 @@ function platformSanitizer(): NativeSanitizer | null {
   return nativeSanitizer;
 }
 
-/** A document without a window: nothing parsed into it loads or runs. */
-function inert(): Document {
-  inertDocument ??= document.implementation.createHTMLDocument('');
-  return inertDocument;
-}
-
 /**
- * `html` parsed and cleaned, as nodes of a document without a window (the inert one, or that of
- * DOMPurify's own parse). Where the platform has the HTML Sanitizer API, `setHTML` parses and
- * cleans the text in one native pass (scripts, event attributes, frames and "javascript:"
- * addresses always go, whatever the allow list says); elsewhere (Safari's web view) DOMPurify
- * cleans it with the same allow list. An element outside the list goes; the text of the unwrapped
- * ones stays, as does that of any other element but those whose content is code or media.
+ * `html` parsed and cleaned, as nodes of a document without a window. Where the platform has the
+ * HTML Sanitizer API, `setHTML` parses and cleans the text in one native pass (scripts, event
+ * attributes, frames and "javascript:" addresses always go, whatever the allow list says);
+ * elsewhere (Safari's web view) the app's own cleaner (`cleanHtml`) does it with the same allow
+ * list. Either way an element outside the list goes with all it holds, and the unwrapped ones
+ * leave their content.
  */
 function cleanNodes(html: string): ParentNode {
   const sanitizer = platformSanitizer();
-  const container = inert().createElement('div') as SettableElement;
+  const container = inertDocument().createElement('div') as SettableElement;
   if (sanitizer && typeof container.setHTML === 'function') {
     container.setHTML(html, { sanitizer });
     return container;
   }
-  // The body DOMPurify parsed and cleaned comes back as it is: a fragment would move each of its
-  // nodes once more before the sections or the page take them.
-  const cleaned = DOMPurify.sanitize(html, PURIFY_CONFIG);
-  // Nothing comes back only where DOMPurify finds no DOM to work with: then nothing is shown.
-  return cleaned ?? inert().createDocumentFragment();
+  return cleanHtml(html);
 }
 
 /**
@@ -98,7 +79,7 @@ function cleanNodes(html: string): ParentNode {
  * belong to the nodes' own (inert) document, so that moving the nodes into them adopts none.
  */
 function inSections(parent: ParentNode, size: number): HTMLElement[] {
-  const owner = (parent as Node).ownerDocument ?? inert();
+  const owner = (parent as Node).ownerDocument ?? inertDocument();
   const nodes = [...(parent as Node).childNodes];
   const sections: HTMLElement[] = [];
   let first = 0;
