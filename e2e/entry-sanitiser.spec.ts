@@ -5,13 +5,13 @@ import { NOTHING_RAN, watchForPayloads } from './support/content';
 import { logOn } from './support/log-on';
 
 /**
- * An entry's markup is cleaned by the platform's `setHTML` where the web view has it, by DOMPurify
- * where it does not: both must leave the same formatted text and nothing active.
+ * An entry's markup is cleaned by the platform's `setHTML` where the web view has it, by the app's
+ * own cleaner where it does not: both must leave the same formatted text and nothing active.
  */
 test.describe('a blog entry, with and without the platform sanitiser', () => {
   for (const [name, platformSanitiser] of [
     ['setHTML', true],
-    ['DOMPurify fallback', false],
+    ["the app's cleaner", false],
   ] as const) {
     test(`${name}: formatted text kept, active content removed`, async ({ page }) => {
       if (!platformSanitiser) {
