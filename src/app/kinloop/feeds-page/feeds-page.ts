@@ -206,6 +206,13 @@ export class FeedsPage {
     void this.list.deletePost(entry);
   }
 
+  /** A swipe over a card asks to delete its post. */
+  protected swiped(target: Element): void {
+    const id = target.closest('[data-journal-id]')?.getAttribute('data-journal-id');
+    const entry = this.shownFeeds().find((e) => String(e.post().JournalId) === id);
+    if (entry) this.delete(entry);
+  }
+
   protected async postComment(entry: FeedEntry): Promise<void> {
     if (await this.comment.post((text) => this.actions.postComment(entry, text))) {
       entry.showComment.set(false);
