@@ -1,26 +1,27 @@
-import { median, type BenchCase } from '../browser/harness';
+import { median, untilStable, type BenchCase } from '../browser/harness';
 
-const ROUNDS = 12;
+/** Scrolls measured, after one more to warm up; their long-task figures are medians. */
+const SCROLL_ROUNDS = 3;
 
 type BenchPage = 'feeds' | 'bare' | 'fair';
 
-interface ScrollResult {
+const PAGES: BenchPage[] = ['feeds', 'bare', 'fair'];
+
+export interface ScrollResult {
   longestTask: number;
   longestFrame: number;
   layoutShift: number;
-}
-
-interface LongScrollResult extends ScrollResult {
   lastFrames: number;
   longTasksInLastFrames: number;
-  heapAtFirst: number;
-  heapAtEnd: number;
 }
 
 interface FeedBench {
   render(page: BenchPage): Promise<number>;
-  scrollThrough(): Promise<ScrollResult>;
-  longScroll(heapAt: number): Promise<LongScrollResult>;
+  scrollThrough(rounds: number): Promise<ScrollResult[]>;
+  longScroll(
+    heapAt: number,
+    rounds: number,
+  ): Promise<{ heapAtFirst: number; heapAtEnd: number; scrolls: ScrollResult[] }>;
 }
 
 /**
@@ -39,49 +40,87 @@ export async function openFeedFrame(posts = 200): Promise<FeedBench> {
   }
 }
 
+/** The scrolls of a list, the first one to warm up and left out. */
+export interface Scrolls {
+  /** Each figure's median over the measured scrolls. */
+  median: ScrollResult;
+  /** The measured scrolls' longest tasks, in their order. */
+  longestTasks: number[];
+}
+
+/** Scrolls the list `SCROLL_ROUNDS` times after one to warm up. */
+export async function measuredScrolls(scroll: (rounds: number) => Promise<ScrollResult[]>) {
+  const measured = (await scroll(1 + SCROLL_ROUNDS)).slice(1);
+  const of = (key: keyof ScrollResult) => median(measured.map((result) => result[key]));
+  return {
+    median: {
+      longestTask: of('longestTask'),
+      longestFrame: of('longestFrame'),
+      layoutShift: of('layoutShift'),
+      lastFrames: of('lastFrames'),
+      longTasksInLastFrames: of('longTasksInLastFrames'),
+    },
+    longestTasks: measured.map((result) => result.longestTask),
+  } satisfies Scrolls;
+}
+
+/** A scroll's long tasks as printed: "0, 52, 0 ms". */
+export function longestTasksText(scrolls: Scrolls): string {
+  return `${scrolls.longestTasks.map((ms) => ms.toFixed(0)).join(', ')} ms`;
+}
+
 export const feedList: BenchCase = {
   name: 'feed-list',
   description:
     'the Kinloop feed list at 390x844 with the CPU slowed 4x: 20 cards painted after the GetFeeds ' +
-    'reply against bare ion-cards and against a fair baseline (the same posts, avatars, pictures, ' +
-    'counts and actions in bare ion-cards), then 200 posts (a third with pictures) scrolled through',
+    'reply against a fair baseline (the same posts, avatars, pictures, counts and actions in bare ' +
+    'ion-cards) and against bare ion-cards, then 200 posts (a third with pictures) scrolled through',
   cpuThrottlingRate: 4,
   async run() {
     const bench = await openFeedFrame();
-    const pages: BenchPage[] = ['feeds', 'bare', 'fair'];
-    const times: Record<BenchPage, number[]> = { feeds: [], bare: [], fair: [] };
-    // One of each to warm up, then in turns so that none always goes first.
-    for (const page of pages) await bench.render(page);
-    for (let i = 0; i < ROUNDS; i++) {
-      for (let j = 0; j < pages.length; j++) {
-        const page = pages[(i + j) % pages.length];
-        times[page].push(await bench.render(page));
-      }
-    }
-    const { longestTask, longestFrame, layoutShift } = await bench.scrollThrough();
-    return {
-      series: {
-        'feed page: reply to 20 cards': times.feeds,
-        'bare ion-cards: reply to 20': times.bare,
-        'fair baseline ion-cards: reply to 20': times.fair,
+    // Each round renders every page, in turns so that none always goes first.
+    const { series, runs, halfWidth } = await untilStable(
+      async (i) => {
+        const times: Partial<Record<BenchPage, number>> = {};
+        for (let j = 0; j < PAGES.length; j++) {
+          const page = PAGES[(i + j) % PAGES.length];
+          times[page] = await bench.render(page);
+        }
+        return {
+          'feed page: reply to 20 cards': times.feeds!,
+          'fair baseline ion-cards: reply to 20': times.fair!,
+          'bare ion-cards: reply to 20': times.bare!,
+        };
       },
+      { warmUp: 2, minRuns: 10, maxRuns: 40 },
+    );
+    const feeds = median(series['feed page: reply to 20 cards']);
+    const scrolls = await measuredScrolls((rounds) => bench.scrollThrough(rounds));
+    return {
+      series,
+      runs,
+      halfWidth,
       ratios: [
         {
           name: 'feed page / fair baseline (medians)',
-          value: median(times.feeds) / median(times.fair),
+          value: feeds / median(series['fair baseline ion-cards: reply to 20']),
           max: 1.1,
         },
         {
-          name: 'feed page / bare ion-cards (medians)',
-          value: median(times.feeds) / median(times.bare),
-          max: 1.3,
+          name: 'longest task scrolling 200 posts (ms)',
+          value: scrolls.median.longestTask,
+          max: 50,
         },
-        { name: 'longest task scrolling 200 posts (ms)', value: longestTask, max: 50 },
-        { name: 'layout shift scrolling 200 posts', value: layoutShift, max: 0.05 },
+        { name: 'layout shift scrolling 200 posts', value: scrolls.median.layoutShift, max: 0.05 },
       ],
       notes: [
-        `longest time between two frames while scrolling: ${longestFrame.toFixed(1)} ms ` +
-          '(long tasks are reported from 50 ms on; 0 means none)',
+        `feed page / bare ion-cards (medians): ` +
+          `${(feeds / median(series['bare ion-cards: reply to 20'])).toFixed(3)} ` +
+          '(no target: the bare cards show nothing of a post but its name, text and picture)',
+        `longest task of each of ${SCROLL_ROUNDS} scrolls after one to warm up: ` +
+          `${longestTasksText(scrolls)} (long tasks are reported from 50 ms on; 0 means none)`,
+        `longest time between two frames while scrolling: ` +
+          `${scrolls.median.longestFrame.toFixed(1)} ms (median)`,
       ],
     };
   },

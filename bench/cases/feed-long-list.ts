@@ -1,5 +1,5 @@
 import type { BenchCase } from '../browser/harness';
-import { openFeedFrame } from './feed-list';
+import { longestTasksText, measuredScrolls, openFeedFrame } from './feed-list';
 
 const POSTS = 1000;
 const HEAP_AT = 200;
@@ -9,29 +9,39 @@ export const feedLongList: BenchCase = {
   name: 'feed-long-list',
   description:
     'the Kinloop feed list at 390x844 with the CPU slowed 4x, loaded page by page to 1,000 posts ' +
-    'and scrolled through: tasks over 50 ms in the last 150 frames, and the JavaScript heap at ' +
-    '1,000 posts against that at 200',
+    'and scrolled through (medians of the scrolls after one to warm up): tasks over 50 ms in the ' +
+    'last 150 frames, the longest task, and the JavaScript heap at 1,000 posts against that at 200',
   cpuThrottlingRate: 4,
   async run() {
     const bench = await openFeedFrame(POSTS);
-    const result = await bench.longScroll(HEAP_AT);
-    const heapGrowth = result.heapAtFirst > 0 ? result.heapAtEnd / result.heapAtFirst : NaN;
+    let heap = { heapAtFirst: 0, heapAtEnd: 0 };
+    const scrolls = await measuredScrolls(async (rounds) => {
+      const { heapAtFirst, heapAtEnd, scrolls } = await bench.longScroll(HEAP_AT, rounds);
+      heap = { heapAtFirst, heapAtEnd };
+      return scrolls;
+    });
+    const heapGrowth = heap.heapAtFirst > 0 ? heap.heapAtEnd / heap.heapAtFirst : NaN;
     return {
       series: {},
       ratios: [
         {
-          name: `tasks over 50 ms in the last ${result.lastFrames} frames of 1,000 posts`,
-          value: result.longTasksInLastFrames,
+          name: `tasks over 50 ms in the last ${scrolls.median.lastFrames} frames of 1,000 posts`,
+          value: scrolls.median.longTasksInLastFrames,
           max: 0,
         },
         { name: 'heap at 1,000 posts / heap at 200 posts', value: heapGrowth, max: 1.6 },
-        { name: 'longest task scrolling 1,000 posts (ms)', value: result.longestTask, max: 50 },
+        {
+          name: 'longest task scrolling 1,000 posts (ms)',
+          value: scrolls.median.longestTask,
+          max: 50,
+        },
       ],
       notes: [
-        `heap: ${(result.heapAtFirst / MB).toFixed(1)} MB at 200 posts, ` +
-          `${(result.heapAtEnd / MB).toFixed(1)} MB at 1,000 (Chromium's usedJSHeapSize, no forced GC)`,
-        `longest time between two frames: ${result.longestFrame.toFixed(1)} ms; ` +
-          `layout shift ${result.layoutShift.toFixed(3)}`,
+        `heap: ${(heap.heapAtFirst / MB).toFixed(1)} MB at 200 posts, ` +
+          `${(heap.heapAtEnd / MB).toFixed(1)} MB at 1,000 (Chromium's usedJSHeapSize, no forced GC)`,
+        `longest task of each scroll: ${longestTasksText(scrolls)}`,
+        `longest time between two frames: ${scrolls.median.longestFrame.toFixed(1)} ms; ` +
+          `layout shift ${scrolls.median.layoutShift.toFixed(3)} (medians)`,
       ],
     };
   },

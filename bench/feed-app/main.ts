@@ -63,8 +63,8 @@ class FeedBenchApp {
     inject(TranslateService).setTranslation('en', english);
     window.feedBench = {
       render: (page) => this.render(page),
-      scrollThrough: () => this.scrollThrough(),
-      longScroll: (heapAt) => this.longScroll(heapAt),
+      scrollThrough: (rounds) => this.scrollThrough(rounds),
+      longScroll: (heapAt, rounds) => this.longScroll(heapAt, rounds),
     };
   }
 
@@ -89,23 +89,24 @@ class FeedBenchApp {
     await nextPaint();
   }
 
-  /** Scrolls the feed to its end until it holds every post, then through it from the top. */
-  private async scrollThrough(): Promise<ScrollResult> {
+  /**
+   * Scrolls the feed to its end until it holds every post, then through it from the top `rounds`
+   * times.
+   */
+  private async scrollThrough(rounds: number): Promise<ScrollResult[]> {
     const scroller = await this.loadAll();
-    const { longestTask, longestFrame, layoutShift } = await scrollFromTop(scroller);
-    return { longestTask, longestFrame, layoutShift };
+    return scrollRounds(scroller, rounds);
   }
 
   /**
    * The long feed: loaded page by page to its end (the JavaScript heap noted once it holds
-   * `heapAt` posts, and at the end), then scrolled from the top at a finger's pace.
+   * `heapAt` posts, and at the end), then scrolled from the top at a finger's pace `rounds` times.
    */
-  private async longScroll(heapAt: number): Promise<LongScrollResult> {
+  private async longScroll(heapAt: number, rounds: number): Promise<LongScrollResult> {
     let heapAtFirst = 0;
     const scroller = await this.loadAll(heapAt, () => (heapAtFirst = usedHeap()));
     const heapAtEnd = usedHeap();
-    const scrolled = await scrollFromTop(scroller);
-    return { ...scrolled, heapAtFirst, heapAtEnd };
+    return { heapAtFirst, heapAtEnd, scrolls: await scrollRounds(scroller, rounds) };
   }
 
   /** The feed page with every post the portal holds, scrolled back to the top. */
@@ -142,6 +143,17 @@ class FeedBenchApp {
   }
 }
 
+/** Scrolls from the top to the end `rounds` times, back at the top and settled before each. */
+async function scrollRounds(scroller: HTMLElement, rounds: number): Promise<ScrollResult[]> {
+  const results: ScrollResult[] = [];
+  for (let round = 0; round < rounds; round++) {
+    scroller.scrollTop = 0;
+    await settled();
+    results.push(await scrollFromTop(scroller));
+  }
+  return results;
+}
+
 /** Frames and tasks of 50 ms and more counted over the last stretch of a scroll. */
 const LAST_FRAMES = 150;
 
@@ -149,7 +161,7 @@ const LAST_FRAMES = 150;
  * Scrolls from the top to the end at about 60 px a frame, noting the long tasks, the longest
  * time between two frames, the layout shift, and the long tasks of the last `LAST_FRAMES` frames.
  */
-async function scrollFromTop(scroller: HTMLElement): Promise<ScrollResult & LastFrames> {
+async function scrollFromTop(scroller: HTMLElement): Promise<ScrollResult> {
   let longestTask = 0;
   let layoutShift = 0;
   const tasks: { start: number; duration: number }[] = [];
@@ -225,15 +237,10 @@ function nextPaint(): Promise<void> {
 
 type BenchPage = 'feeds' | 'bare' | 'fair';
 
-interface LastFrames {
-  /** The frames counted at the end of the scroll. */
-  lastFrames: number;
-  longTasksInLastFrames: number;
-}
-
-export interface LongScrollResult extends ScrollResult, LastFrames {
+export interface LongScrollResult {
   heapAtFirst: number;
   heapAtEnd: number;
+  scrolls: ScrollResult[];
 }
 
 interface ScrollResult {
@@ -242,14 +249,17 @@ interface ScrollResult {
   /** The longest time between two frames while scrolling. */
   longestFrame: number;
   layoutShift: number;
+  /** The frames counted at the end of the scroll. */
+  lastFrames: number;
+  longTasksInLastFrames: number;
 }
 
 declare global {
   interface Window {
     feedBench: {
       render(page: BenchPage): Promise<number>;
-      scrollThrough(): Promise<ScrollResult>;
-      longScroll(heapAt: number): Promise<LongScrollResult>;
+      scrollThrough(rounds: number): Promise<ScrollResult[]>;
+      longScroll(heapAt: number, rounds: number): Promise<LongScrollResult>;
     };
   }
 }

@@ -21,6 +21,8 @@ export class FeedLocale {
   readonly now = this.tick.asReadonly();
   readonly lang = computed(() => (this.translate.currentLang() === 'hi' ? 'hi' : 'en'));
   readonly texts = computed(() => textsOf(this.group()));
+  /** The label of every card's menu button. */
+  readonly menuLabel = computed(() => this.text('KINLOOP_SAFETY.MENU'));
 
   constructor() {
     const timer = setInterval(() => this.tick.set(Date.now()), FEED_CLOCK_TICK_MS);

@@ -1,5 +1,5 @@
 import 'dayjs/locale/hi';
-import { FeedTimePipe } from './feed-time-pipe';
+import { FeedTimePipe, RelativeTime } from './feed-time-pipe';
 import { isLongText } from './feed-text';
 import { scaledSize, pictureRefusal, MAX_PICTURE_BYTES } from './picture-check';
 import { hasText, isNearLimit } from './text-limits';
@@ -87,6 +87,27 @@ describe('the relative time of a post', () => {
     expect(pipe.transform(created, at('2024-01-05T07:35:00Z'), 'en')).toBe('5 minutes ago');
     expect(pipe.transform(created, at('2024-01-05T10:30:00Z'), 'en')).toBe('3 hours ago');
   });
+
+  it.each(['en', 'hi'])(
+    'held between ticks, is always the phrase worked out afresh (%s)',
+    (lang) => {
+      const time = new RelativeTime();
+      const start = at(created);
+      const fresh = (now: number) => new RelativeTime().of(created, now, lang);
+      // The feed's ticks of 30 s over two days, then six-hourly steps over two years.
+      const moments = [
+        ...Array.from({ length: 5760 }, (_, i) => start + i * 30_000),
+        ...Array.from({ length: 2920 }, (_, i) => start + 2 * 86_400_000 + i * 21_600_000),
+      ];
+      const wrong = moments.filter((now) => time.of(created, now, lang) !== fresh(now));
+      expect(wrong.map((now) => new Date(now).toISOString())).toEqual([]);
+      // The clock set back, or another language, is worked out again too.
+      expect(time.of(created, start + 3 * 3_600_000, lang)).toBe(fresh(start + 3 * 3_600_000));
+      expect(time.of(created, start + 3 * 3_600_000, lang === 'en' ? 'hi' : 'en')).toBe(
+        lang === 'en' ? '3 घंटे पहले' : '3 hours ago',
+      );
+    },
+  );
 
   it('reads in the language of the dictionary, and is the present for a comment made here', () => {
     expect(pipe.transform(created, at('2024-01-05T10:30:00Z'), 'hi')).toBe('3 घंटे पहले');

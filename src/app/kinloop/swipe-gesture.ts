@@ -5,8 +5,9 @@ const SWIPE_DISTANCE_PX = 80;
 const SIDEWAYS_RATIO = 2;
 
 /**
- * Reports a sideways swipe over the element. Vertical moves stay with the browser's scrolling
- * (touch-action), and the click that ends a swipe is not passed on.
+ * Reports a sideways swipe over the element, with the element it started on (so that one gesture
+ * on a list serves all its cards). Vertical moves stay with the browser's scrolling (touch-action),
+ * and the click that ends a swipe is not passed on.
  */
 @Directive({
   selector: '[appSwipe]',
@@ -18,8 +19,8 @@ const SIDEWAYS_RATIO = 2;
   },
 })
 export class SwipeGesture {
-  readonly appSwipe = output<void>();
-  private start?: { id: number; x: number; y: number };
+  readonly appSwipe = output<Element>();
+  private start?: { id: number; x: number; y: number; target: Element };
   private swiped = false;
 
   constructor() {
@@ -29,7 +30,12 @@ export class SwipeGesture {
   }
 
   protected down(event: PointerEvent): void {
-    this.start = { id: event.pointerId, x: event.clientX, y: event.clientY };
+    this.start = {
+      id: event.pointerId,
+      x: event.clientX,
+      y: event.clientY,
+      target: event.target as Element,
+    };
     this.swiped = false;
   }
 
@@ -41,7 +47,7 @@ export class SwipeGesture {
     const dy = Math.abs(event.clientY - start.y);
     if (dx >= SWIPE_DISTANCE_PX && dx > SIDEWAYS_RATIO * dy) {
       this.swiped = true;
-      this.appSwipe.emit();
+      this.appSwipe.emit(start.target);
     }
   }
 

@@ -23,8 +23,10 @@ const NEEDS_PARSER = /&(?!(?:amp|lt|gt|quot|apos|#39|#34);)|[\r\0]/;
  */
 @Pipe({ name: 'unescape' })
 export class UnescapePipe implements PipeTransform {
-  // A detached text area parses its content as text only: no element is ever created.
-  private readonly textArea = inject(DOCUMENT).createElement('textarea');
+  private readonly document = inject(DOCUMENT);
+  // A detached text area parses its content as text only: no element is ever created. Made on
+  // first need, as most texts never need it and a feed makes a pipe per card.
+  private textArea?: HTMLTextAreaElement;
 
   transform(text: string | null | undefined): string {
     if (!text) return '';
@@ -37,6 +39,7 @@ export class UnescapePipe implements PipeTransform {
         text,
       );
     }
+    this.textArea ??= this.document.createElement('textarea');
     this.textArea.innerHTML = text;
     return this.textArea.value;
   }

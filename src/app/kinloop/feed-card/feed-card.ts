@@ -1,42 +1,36 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import {
-  arrowRedoOutline,
-  documentTextOutline,
-  ellipsisHorizontal,
-  thumbsUp,
-  trash,
-} from 'ionicons/icons';
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  output,
+  ViewEncapsulation,
+} from '@angular/core';
 import { UnescapePipe } from '../../core/services/unescape-pipe';
 import { AvatarFallback } from '../avatar-fallback';
 import type { FeedEntry } from '../feed-entry';
 import { FeedLocale } from '../feed-locale';
 import { isLongText } from '../feed-text';
-import { FeedTimePipe } from '../feed-time-pipe';
-
-/** An icon as a CSS mask, painted in the text colour: a card has four, a page many cards. */
-function mask(icon: string): string {
-  return `url("data:image/svg+xml,${encodeURIComponent(icon.slice(icon.indexOf(',') + 1))}")`;
-}
-
-const ICONS = {
-  like: mask(thumbsUp),
-  comment: mask(documentTextOutline),
-  share: mask(arrowRedoOutline),
-  trash: mask(trash),
-  menu: mask(ellipsisHorizontal),
-};
+import { RelativeTime } from '../feed-time-pipe';
 
 /**
  * One post's card: author, time, text, pictures, video, counts and the Like, Comment and Share
  * buttons. What goes below them (comment box, comment list) is projected. Plain elements in
- * Ionic's card look: a feed holds many cards, so no component per card, per button or per text.
+ * Ionic's card look: a feed holds many cards, so no component per button or per icon. The icons are
+ * inline SVG in the text colour (a CSS mask would cost a layer each to paint), and one listener
+ * takes the card's clicks, telling its buttons apart by their `data-action`.
  */
 @Component({
   selector: 'app-feed-card',
   templateUrl: './feed-card.html',
   styleUrl: './feed-card.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FeedTimePipe, AvatarFallback],
+  imports: [AvatarFallback],
+  // The buttons inside take the keyboard; their clicks reach the card.
+  host: { '(click)': 'clicked($event)' },
+  // Its styles are written for every card (see the stylesheet): none is scoped by an attribute.
+  encapsulation: ViewEncapsulation.None,
 })
 export class FeedCard {
   readonly entry = input.required<FeedEntry>();
@@ -55,7 +49,6 @@ export class FeedCard {
   /** The post's menu: report, hide the author. */
   readonly menuRequested = output<void>();
 
-  protected readonly icons = ICONS;
   protected readonly locale = inject(FeedLocale);
   private readonly unescape = new UnescapePipe();
 
@@ -64,15 +57,33 @@ export class FeedCard {
     const { likeCount, commentCount } = this.entry().post();
     return this.locale.text('KINLOOP_FEED.COUNTS', { likes: likeCount, comments: commentCount });
   });
-  protected readonly menuLabel = computed(() => this.locale.text('KINLOOP_SAFETY.MENU'));
+  private readonly relativeTime = new RelativeTime();
+  /** The post's age; the card is drawn again only when the phrase changes, not at every tick. */
+  protected readonly time = computed(() =>
+    this.relativeTime.of(this.entry().post().DateCreated, this.locale.now(), this.locale.lang()),
+  );
   /** A long text in the list is cut; "See more" opens the post's page, which shows all of it. */
   protected readonly cut = computed(() => this.opensPost() && isLongText(this.summary()));
 
-  /** A tap anywhere in the body but on the video's own controls. */
-  protected openFrom(event: Event): void {
-    if (!this.opensPost()) return;
-    if ((event.target as Element | null)?.closest('video')) return;
-    this.opened.emit();
+  protected clicked(event: Event): void {
+    const target = event.target as Element;
+    const control = target.closest('[data-action]');
+    if (!control || !(event.currentTarget as Element).contains(control)) return;
+    switch (control.getAttribute('data-action')) {
+      case 'like':
+        return this.liked.emit();
+      case 'comment':
+        return this.commentToggled.emit();
+      case 'share':
+        return this.shared.emit();
+      case 'delete':
+        return this.deleteRequested.emit();
+      case 'menu':
+        return this.menuRequested.emit();
+      case 'open':
+        // A tap anywhere in the body but on the video's own controls.
+        if (this.opensPost() && !target.closest('video')) this.opened.emit();
+    }
   }
 
   protected openOnEnter(): void {

@@ -81,6 +81,44 @@ describe('FeedsPage', () => {
     expect(page.cards().map((card) => page.within(card, 'feed-delete').length)).toEqual([1, 0]);
   });
 
+  it('deletes the post of the card a swipe started on, and of no other card', async () => {
+    const page = await openPage([
+      feedPost(1, { Name: MEMBER_NAME }),
+      feedPost(2, { Name: MEMBER_NAME }),
+      feedPost(3, { Name: MEMBER_NAME }),
+    ]);
+    page.portal.on('DeleteFeed', { Result: 'success' });
+    const swipe = (from: Element, dx: number, dy: number) => {
+      from.dispatchEvent(
+        new PointerEvent('pointerdown', {
+          bubbles: true,
+          pointerId: 1,
+          clientX: 300,
+          clientY: 100,
+        }),
+      );
+      from.dispatchEvent(
+        new PointerEvent('pointerup', {
+          bubbles: true,
+          pointerId: 1,
+          clientX: 300 - dx,
+          clientY: 100 + dy,
+        }),
+      );
+    };
+    // Mostly downwards: a scroll, not a swipe.
+    swipe(page.within(page.cards()[1], 'feed-summary')[0], 90, 60);
+    await page.settle();
+    expect(page.prompts.calls).toEqual([]);
+
+    swipe(page.within(page.cards()[1], 'feed-summary')[0], 120, 10);
+    await page.settle();
+    expect(page.portal.payloadsOf('DeleteFeed')).toEqual([
+      expect.objectContaining({ JournalID: 2 }),
+    ]);
+    expect(page.cards().map((card) => card.dataset['journalId'])).toEqual(['1', '3']);
+  });
+
   it('shares one comment text between the open boxes and posts it with "POSTING .."', async () => {
     const page = await openPage([feedPost(1), feedPost(2)]);
     const [first, second] = page.cards();

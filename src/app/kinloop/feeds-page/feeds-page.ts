@@ -41,7 +41,7 @@ import { FeedList } from '../feed-list';
 import { FeedPostActions } from '../feed-post-actions';
 import { CommentDraft } from '../comment-draft';
 import { isOwnedBy, largerFontSize, smallerFontSize, START_FONT_SIZE } from '../feed-rules';
-import { cardGroups } from '../card-groups';
+import { cardSections } from '../card-groups';
 import { visibleEntries } from '../hidden-filter';
 import { HiddenMembers } from '../hidden-members';
 import { ComposerState } from '../post-composer/composer-state';
@@ -100,8 +100,8 @@ export class FeedsPage {
   protected readonly shownFeeds = computed(() =>
     visibleEntries(this.list.socialFeeds(), this.hidden.keys()),
   );
-  /** The cards in small groups, each group skipped by the browser while off screen. */
-  protected readonly groups = computed(() => cardGroups(this.shownFeeds()));
+  /** The cards in small groups within sections, each skipped by the browser while off screen. */
+  protected readonly sections = computed(() => cardSections(this.shownFeeds()));
   /** Why no posts are shown, when none are. */
   protected readonly emptyState = computed((): FeedStateShown | undefined => {
     const state = this.list.state();
@@ -204,6 +204,13 @@ export class FeedsPage {
 
   protected delete(entry: FeedEntry): void {
     void this.list.deletePost(entry);
+  }
+
+  /** A swipe over a card asks to delete its post. */
+  protected swiped(target: Element): void {
+    const id = target.closest('[data-journal-id]')?.getAttribute('data-journal-id');
+    const entry = this.shownFeeds().find((e) => String(e.post().JournalId) === id);
+    if (entry) this.delete(entry);
   }
 
   protected async postComment(entry: FeedEntry): Promise<void> {
