@@ -93,7 +93,7 @@ export const startUp = {
           'reload with a stored member: Home usable': round.app.home,
         };
       },
-      { warmUp: 1, minRuns: 6, maxRuns: 30 },
+      { warmUp: 1, minRuns: 6, maxRuns: 80 },
     );
     const { series } = measured;
     const form = median(series['log-on form ready, cold']);
