@@ -1,8 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter, Router, type Routes } from '@angular/router';
+import { provideRouter, Router } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
-import { of } from 'rxjs';
 import { FakeLockPrompt } from '../../testing/fake-lock-prompt';
 import { diaryIdle } from '../../testing/diary-on-fakes';
 import { platformFakes, type PlatformFakes } from '../../testing/providers';
@@ -15,9 +14,6 @@ import { LockPrompt } from './lock-prompt';
 
 @Component({ template: '' })
 class Page {}
-
-/** The children of a lazily loaded route. */
-const PAGE_ROUTES: Routes = [{ path: '', component: Page }];
 
 const PIN = '2580';
 const MEMBER = member({ id: 7 });
@@ -43,8 +39,6 @@ describe('diaryLockGuard', () => {
           { path: 'home', component: Page },
           { path: 'more', component: Page },
           behindDiaryLock({ path: 'zadeda', component: Page }),
-          behindDiaryLock({ path: 'timer', loadChildren: async () => PAGE_ROUTES }),
-          behindDiaryLock({ path: 'diaryLock', loadChildren: () => of(PAGE_ROUTES) }),
         ]),
       ],
     });
@@ -82,22 +76,6 @@ describe('diaryLockGuard', () => {
       expect(prompt.callsOf('ask')).toEqual([['unlock']]);
     },
   );
-
-  it.each([
-    ['its children by a promise', '/timer'],
-    ['its children by an observable', '/diaryLock'],
-  ])('keeps a lazy route that loads %s behind the lock', async (_, address) => {
-    await setUp({ set: true });
-    await router.navigateByUrl('/more');
-    prompt.answer = async () => false;
-    expect(await router.navigateByUrl(address)).toBe(false);
-    expect(router.url).toBe('/more');
-
-    prompt.answer = async () => (await lock.tryPin(PIN)).kind === 'right';
-    expect(await router.navigateByUrl(address)).toBe(true);
-    expect(router.url).toBe(address);
-    expect(prompt.callsOf('ask')).toEqual([['unlock'], ['unlock']]);
-  });
 
   it('stays put when "Forgot PIN" logged the member out from the lock screen at a start', async () => {
     await setUp({ set: true });

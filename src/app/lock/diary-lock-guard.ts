@@ -1,6 +1,5 @@
 import { EnvironmentInjector, inject, runInInjectionContext } from '@angular/core';
 import type { CanActivateFn, Route } from '@angular/router';
-import { firstValueFrom, isObservable } from 'rxjs';
 import { DIARY_LOCKED } from './locked-route';
 
 /**
@@ -18,21 +17,9 @@ export const diaryLockGuard: CanActivateFn = async () => {
  * lets a relock recognise the page while it shows.
  */
 export function behindDiaryLock(route: Route): Route {
-  const { loadChildren } = route;
   return {
     ...route,
     canActivate: [...(route.canActivate ?? []), diaryLockGuard],
     data: { ...route.data, [DIARY_LOCKED]: true },
-    // The gate's code loads beside the page's own (and with its preload), not after the tap.
-    ...(loadChildren && {
-      loadChildren: async () => {
-        const children = loadChildren();
-        const [loaded] = await Promise.all([
-          isObservable(children) ? firstValueFrom(children) : children,
-          import('./diary-lock-gate'),
-        ]);
-        return loaded;
-      },
-    }),
   };
 }
