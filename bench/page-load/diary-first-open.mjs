@@ -63,7 +63,7 @@ export const diaryFirstOpen = {
           [`zAdeda first open at ${BASELINE_COMMIT.slice(0, 7)}`]: times.baseline,
         };
       },
-      { warmUp: 1, minRuns: 6, maxRuns: 20 },
+      { warmUp: 1, minRuns: 6, maxRuns: 100 },
     );
     const [app, baseline] = Object.values(measured.series).map(median);
     return {

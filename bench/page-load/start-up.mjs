@@ -3,7 +3,7 @@
 // cold: the log-on form ready, and a reload with a stored member until Home is usable, with no
 // log-on form painted on the way.
 import { untilStable, median } from '../stats/stable-median.mjs';
-import { coldPage, shownAt, submitLogOn, watched } from './pages.mjs';
+import { coldPage, reload, shownAt, submitLogOn, watched } from './pages.mjs';
 
 const TARGET_KB = 750;
 
@@ -39,7 +39,7 @@ async function appRound(browser, appUrl) {
     const scripts = await scriptsUntil(page, form);
     await submitLogOn(page);
     await shownAt(page, ...HOME);
-    await page.reload();
+    await reload(page);
     const home = await shownAt(page, ...HOME);
     const formPainted = (await watched(page)).seen.username !== undefined;
     return { form, home, formPainted, scripts };
@@ -93,7 +93,7 @@ export const startUp = {
           'reload with a stored member: Home usable': round.app.home,
         };
       },
-      { warmUp: 1, minRuns: 6, maxRuns: 30 },
+      { warmUp: 1, minRuns: 6, maxRuns: 80 },
     );
     const { series } = measured;
     const form = median(series['log-on form ready, cold']);

@@ -1,15 +1,14 @@
 import type { Routes } from '@angular/router';
 import { DE_VEZ_EDAZAVOR_ROUTES } from './content/de-vez-edazavor/de-vez-edazavor.routes';
 import { YOUTUBE_ROUTES } from './content/youtube/youtube.routes';
+import { LoginPage } from './core/login/login-page';
 import { AuthGuard } from './core/shell/auth-guard';
 import { PRELOAD } from './core/shell/idle-preload';
 import { behindDiaryLock } from './lock/diary-lock-guard';
 
 export const routes: Routes = [
-  {
-    path: 'login',
-    loadComponent: () => import('./core/login/login-page').then((m) => m.LoginPage),
-  },
+  // In the start-up bundle: a first start shows the form without waiting for chunk after chunk.
+  { path: 'login', component: LoginPage },
   {
     path: '',
     loadComponent: () => import('./core/shell/tabs/app-tabs').then((m) => m.AppTabs),

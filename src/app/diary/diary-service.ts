@@ -21,6 +21,7 @@ import {
   isNotFound,
 } from './diary-database';
 import type { DiaryImport } from './import/diary-import';
+import { DiaryMember } from './diary-member';
 
 /** A write of meditation minutes, with the minutes that fitted into the day. */
 export interface MeditationWrite extends DiaryWriteResult {
@@ -58,6 +59,14 @@ export class DiaryService {
   private opening: Promise<void> = Promise.resolve();
   /** Operations complete in the order they were issued. */
   private queue: Promise<unknown> = Promise.resolve();
+
+  constructor() {
+    // Before any operation can be issued: they all wait for the signed-in member's diary.
+    inject(DiaryMember).follow((user) => {
+      // The session does not wait for the database; the store logs its own failures.
+      this.initialiseDB(String(user.id)).catch(() => undefined);
+    });
+  }
 
   initialiseDB(id: string): Promise<void> {
     const run = this.opening.then(() => this.open(id));

@@ -106,7 +106,7 @@ describe('LoginPage', () => {
 
     expect(fakes.secureStore.entries.get(USER_KEY)).toBe(storedRecord);
     expect(TestBed.inject(AuthService).getUserInfo()).toEqual(JSON.parse(storedRecord));
-    expect(fakes.databases.opened).toEqual(['zadeda-12']);
+    await vi.waitFor(() => expect(fakes.databases.opened).toEqual(['zadeda-12']));
     expect(fakes.feedback.loadings.map((l) => [l.message, l.overlay.dismissed])).toEqual([
       ['Loading...', true],
     ]);
