@@ -66,20 +66,23 @@ function platformSanitizer(): NativeSanitizer | null {
  */
 function cleanNodes(html: string): ParentNode {
   const sanitizer = platformSanitizer();
-  const container = inertDocument().createElement('div') as SettableElement;
-  if (sanitizer && typeof container.setHTML === 'function') {
-    container.setHTML(html, { sanitizer });
-    return container;
+  if (sanitizer) {
+    const container = inertDocument().createElement('div') as SettableElement;
+    if (typeof container.setHTML === 'function') {
+      container.setHTML(html, { sanitizer });
+      return container;
+    }
   }
   return cleanHtml(html);
 }
 
 /**
  * Each run of `size` top-level elements, with the text between them, in one section. The sections
- * belong to the nodes' own (inert) document, so that moving the nodes into them adopts none.
+ * belong to the inert document, as the cleaned nodes do, so that moving the nodes into them adopts
+ * none.
  */
 function inSections(parent: ParentNode, size: number): HTMLElement[] {
-  const owner = (parent as Node).ownerDocument ?? inertDocument();
+  const owner = inertDocument();
   const nodes = [...(parent as Node).childNodes];
   const sections: HTMLElement[] = [];
   let first = 0;
