@@ -29,10 +29,19 @@ export class FeedLocale {
     inject(DestroyRef).onDestroy(() => clearInterval(timer));
   }
 
+  /** The texts filled in so far for the dictionary of the moment: many cards show the same counts. */
+  private readonly filled = computed(() => (this.group(), new Map<string, string>()));
+
   /** A dictionary text with its parameters filled in; read in a `computed` it follows the language. */
   text(key: string, params?: TextParams): string {
-    this.group();
-    return this.translate.instant(key, params) as string;
+    const filled = this.filled();
+    const id = params ? `${key} ${JSON.stringify(params)}` : key;
+    let text = filled.get(id);
+    if (text === undefined) {
+      text = this.translate.instant(key, params) as string;
+      filled.set(id, text);
+    }
+    return text;
   }
 }
 

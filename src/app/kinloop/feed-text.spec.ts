@@ -1,4 +1,5 @@
 import 'dayjs/locale/hi';
+import { dayjs } from '../core/dates';
 import { FeedTimePipe, RelativeTime } from './feed-time-pipe';
 import { isLongText } from './feed-text';
 import { scaledSize, pictureRefusal, MAX_PICTURE_BYTES } from './picture-check';
@@ -89,11 +90,11 @@ describe('the relative time of a post', () => {
   });
 
   it.each(['en', 'hi'])(
-    'held between ticks, is always the phrase worked out afresh (%s)',
+    'held between ticks and shared between posts, is always the phrase dayjs works out (%s)',
     (lang) => {
       const time = new RelativeTime();
       const start = at(created);
-      const fresh = (now: number) => new RelativeTime().of(created, now, lang);
+      const fresh = (now: number) => dayjs.utc(created).locale(lang).from(dayjs(now));
       // The feed's ticks of 30 s over two days, then six-hourly steps over two years.
       const moments = [
         ...Array.from({ length: 5760 }, (_, i) => start + i * 30_000),
@@ -108,6 +109,18 @@ describe('the relative time of a post', () => {
       );
     },
   );
+
+  it("of posts of many ages, one after the other, is each post's own phrase", () => {
+    const now = at('2024-06-30T12:00:00Z');
+    const time = new RelativeTime();
+    // Ages from seconds to years, in an order that passes each unit more than once.
+    const ages = [10, 50, 95, 3000, 5400, 9e3, 4e4, 1.3e5, 9e4, 2e6, 3.9e6, 5e6, 3e7, 8e7, 4e4, 50];
+    for (const lang of ['en', 'hi']) {
+      const created = ages.map((s) => new Date(now - s * 1000).toISOString());
+      const shown = created.map((c) => time.of(c, now, lang));
+      expect(shown).toEqual(created.map((c) => dayjs.utc(c).locale(lang).from(dayjs(now))));
+    }
+  });
 
   it('reads in the language of the dictionary, and is the present for a comment made here', () => {
     expect(pipe.transform(created, at('2024-01-05T10:30:00Z'), 'hi')).toBe('3 घंटे पहले');

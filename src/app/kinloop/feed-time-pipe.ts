@@ -3,18 +3,35 @@ import type { Dayjs, OpUnitType } from 'dayjs';
 import 'dayjs/locale/hi';
 import { dayjs } from '../core/dates';
 
+/** A unit the time elapsed is counted in, and how long one lasts at the shortest. */
+interface Unit {
+  name: OpUnitType;
+  /** The largest rounded count still said in this unit. */
+  limit: number;
+  shortest: number;
+  /** The count without dayjs, where it is plain arithmetic on the milliseconds between. */
+  count?: (ms: number) => number;
+}
+
 /**
- * The units a phrase counts the time elapsed in, from the finest, with the largest rounded count
- * still said in that unit and the shortest length of one (a month is at least 28 days).
+ * The units a phrase counts the time elapsed in, from the finest (a month is at least 28 days).
+ * Seconds, minutes and hours are milliseconds divided, as dayjs counts them; days, months and
+ * years follow the calendar and the clock changes, so dayjs counts those.
  */
-const UNITS: readonly [OpUnitType, number, number][] = [
-  ['second', 89, 1000],
-  ['minute', 89, 60_000],
-  ['hour', 35, 3_600_000],
-  ['day', 45, 86_400_000],
-  ['month', 17, 28 * 86_400_000],
-  ['year', Infinity, 12 * 28 * 86_400_000],
+const UNITS: readonly Unit[] = [
+  { name: 'second', limit: 89, shortest: 1000, count: (ms) => ms / 1000 },
+  { name: 'minute', limit: 89, shortest: 60_000, count: (ms) => ms / 60_000 },
+  { name: 'hour', limit: 35, shortest: 3_600_000, count: (ms) => ms / 3_600_000 },
+  { name: 'day', limit: 45, shortest: 86_400_000 },
+  { name: 'month', limit: 17, shortest: 28 * 86_400_000 },
+  { name: 'year', limit: Infinity, shortest: 12 * 28 * 86_400_000 },
 ];
+
+/** The time elapsed in the unit that names it: "3 hours ago" is 3.2 in hours. */
+interface Age {
+  unit: Unit;
+  elapsed: number;
+}
 
 /**
  * The time elapsed from a UTC date-time to `now`, as a phrase of the language ("3 hours ago",
@@ -40,24 +57,50 @@ export class RelativeTime {
     const present = presentAt(now, lang);
     const parsed = created ? dayjs.utc(created) : present;
     const date = parsed.isValid() ? parsed : present;
-    const text = date.locale(lang).from(present);
-    this.shown = { created, lang, from: now, until: now + unchangedFor(date, present), text };
+    const age = ageOf(date, present);
+    const text = age ? phraseOf(date, present, lang, age) : date.locale(lang).from(present);
+    const until = age ? now + unchangedFor(age) : now;
+    this.shown = { created, lang, from: now, until, text };
     return text;
   }
 }
 
 /**
- * How long from `present` on the phrase for `date` stays as it is: dayjs names the time elapsed by
- * its rounded count in the finest unit whose count is within that unit's limit, so the phrase holds
- * until that count reaches its next half. A date ahead of the present is worked out every time.
+ * The time from `date` to `present` in the unit dayjs names it by: the finest unit whose rounded
+ * count is within its limit. None for a date ahead of the present.
  */
-function unchangedFor(date: Dayjs, present: Dayjs): number {
-  if (date.isAfter(present)) return 0;
-  for (const [unit, limit, shortest] of UNITS) {
-    const elapsed = Math.abs(date.diff(present, unit, true));
-    if (Math.round(elapsed) <= limit) return (Math.floor(elapsed + 0.5) + 0.5 - elapsed) * shortest;
+function ageOf(date: Dayjs, present: Dayjs): Age | undefined {
+  const ms = present.valueOf() - date.valueOf();
+  if (ms < 0) return undefined;
+  for (const unit of UNITS) {
+    const elapsed = unit.count ? unit.count(ms) : Math.abs(date.diff(present, unit.name, true));
+    if (Math.round(elapsed) <= unit.limit) return { unit, elapsed };
   }
-  return 0;
+  return undefined;
+}
+
+/**
+ * How long the phrase of `age` stays as it is: until the count in its unit reaches its next half.
+ */
+function unchangedFor({ unit, elapsed }: Age): number {
+  return (Math.floor(elapsed + 0.5) + 0.5 - elapsed) * unit.shortest;
+}
+
+/**
+ * The phrases worked out, by language, unit and rounded count: dayjs's phrase depends on nothing
+ * else, and a feed holds many posts of the same age. At most a few hundred, as the counts are
+ * capped by their units' limits (years aside).
+ */
+const phrases = new Map<string, string>();
+
+function phraseOf(date: Dayjs, present: Dayjs, lang: string, { unit, elapsed }: Age): string {
+  const key = `${lang} ${unit.name} ${Math.round(elapsed)}`;
+  let text = phrases.get(key);
+  if (text === undefined) {
+    text = date.locale(lang).from(present);
+    phrases.set(key, text);
+  }
+  return text;
 }
 
 @Pipe({ name: 'feedTime' })

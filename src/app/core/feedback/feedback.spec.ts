@@ -27,7 +27,6 @@ describe('Feedback loading overlay', () => {
   it.each([
     ['no signal', undefined, { presented: true, removed: false }],
     ['a signal not fired', new AbortController().signal, { presented: true, removed: false }],
-    ['a signal fired before it was made', AbortSignal.abort(), { presented: false, removed: true }],
   ])('with %s', async (_, cancelled, expected) => {
     const { controller, made } = loadingController();
     TestBed.configureTestingModule({
@@ -35,6 +34,32 @@ describe('Feedback loading overlay', () => {
     });
     await TestBed.inject(Feedback).loading('', 1000, undefined, cancelled);
     expect(made).toEqual([expected]);
+  });
+
+  it('with a signal fired while the overlay was being made, takes it away unshown', async () => {
+    const { controller, made } = loadingController();
+    const cancel = new AbortController();
+    const create = controller.create.bind(controller);
+    controller.create = async (given) => {
+      const loading = await create(given);
+      cancel.abort();
+      return loading;
+    };
+    TestBed.configureTestingModule({
+      providers: [{ provide: LoadingController, useValue: controller }, provideTranslateService()],
+    });
+    await TestBed.inject(Feedback).loading('', 1000, undefined, cancel.signal);
+    expect(made).toEqual([{ presented: false, removed: true }]);
+  });
+
+  it('with a signal fired before it was asked for, makes none, and closing it is harmless', async () => {
+    const { controller, made } = loadingController();
+    TestBed.configureTestingModule({
+      providers: [{ provide: LoadingController, useValue: controller }, provideTranslateService()],
+    });
+    const overlay = await TestBed.inject(Feedback).loading('', 1000, undefined, AbortSignal.abort());
+    expect(made).toEqual([]);
+    expect(await overlay.dismiss()).toBe(false);
   });
 
   it('without a message shows the spinner alone, named for readers', async () => {

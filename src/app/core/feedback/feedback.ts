@@ -31,6 +31,9 @@ export interface LoadingOverlay {
   dismiss(): Promise<boolean>;
 }
 
+/** What a loader cancelled before it was made leaves to close. */
+const NO_OVERLAY: LoadingOverlay = { dismiss: async () => false };
+
 /** The tab bar on show, if the page has one: bottom toasts sit above it rather than over it. */
 function shownTabBar(): HTMLElement | undefined {
   // A page left behind in the stack stays in the document, hidden.
@@ -102,7 +105,8 @@ export class Feedback {
 
   /**
    * Shows a loading overlay; the caller closes it with `dismiss()`. One whose `cancelled` signal
-   * fired while it was being made (the awaited work finished first) is never shown.
+   * fired while it was being made (the awaited work finished first) is never shown, and none is
+   * made at all when it fired before the overlay's code was at hand.
    */
   async loading(
     message: string,
@@ -111,6 +115,7 @@ export class Feedback {
     cancelled?: AbortSignal,
   ): Promise<LoadingOverlay> {
     const { LoadingController } = await import('@ionic/angular/loading-controller');
+    if (cancelled?.aborted) return NO_OVERLAY;
     const loading = await this.injector
       .get(LoadingController)
       // An empty message would still get its box beside the spinner, pushing the spinner aside;

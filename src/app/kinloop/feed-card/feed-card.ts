@@ -27,8 +27,8 @@ import { RelativeTime } from '../feed-time-pipe';
   styleUrl: './feed-card.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [AvatarFallback],
-  // The buttons inside take the keyboard; their clicks reach the card.
-  host: { '(click)': 'clicked($event)' },
+  // The buttons inside take the keyboard; their clicks reach the card, and so does Enter on the body.
+  host: { '(click)': 'clicked($event)', '(keydown)': 'keyPressed($event)' },
   // Its styles are written for every card (see the stylesheet): none is scoped by an attribute.
   encapsulation: ViewEncapsulation.None,
 })
@@ -67,9 +67,7 @@ export class FeedCard {
 
   protected clicked(event: Event): void {
     const target = event.target as Element;
-    const control = target.closest('[data-action]');
-    if (!control || !(event.currentTarget as Element).contains(control)) return;
-    switch (control.getAttribute('data-action')) {
+    switch (actionOf(event)) {
       case 'like':
         return this.liked.emit();
       case 'comment':
@@ -86,7 +84,18 @@ export class FeedCard {
     }
   }
 
-  protected openOnEnter(): void {
-    if (this.opensPost()) this.opened.emit();
+  /** Enter alone on the post's body opens the post, as a tap does. */
+  protected keyPressed(event: KeyboardEvent): void {
+    const modified = event.shiftKey || event.ctrlKey || event.altKey || event.metaKey;
+    if (event.key === 'Enter' && !modified && actionOf(event) === 'open' && this.opensPost()) {
+      this.opened.emit();
+    }
   }
+}
+
+/** The `data-action` of the card's control the event came from, if it came from one. */
+function actionOf(event: Event): string | null {
+  const control = (event.target as Element).closest('[data-action]');
+  if (!control || !(event.currentTarget as Element).contains(control)) return null;
+  return control.getAttribute('data-action');
 }

@@ -157,6 +157,24 @@ describe('FeedsPage', () => {
     });
   });
 
+  it.each([
+    ['a tap on the body', 'feed-body', 'click', {}, true],
+    ['a tap on the video', 'feed-video', 'click', {}, false],
+    ['Enter on the body', 'feed-body', 'keydown', { key: 'Enter' }, true],
+    ['Shift+Enter on the body', 'feed-body', 'keydown', { key: 'Enter', shiftKey: true }, false],
+    ['a space on the body', 'feed-body', 'keydown', { key: ' ' }, false],
+    ['Enter on the Like button', 'feed-like', 'keydown', { key: 'Enter' }, false],
+  ])('with %s, opens the post: %s', async (_, testId, type, init, opens) => {
+    const page = await openPage([feedPost(1, { mediaUrl: '/api/v/talk.mp4' })]);
+    const target = page.within(page.cards()[0], testId)[0];
+    target.dispatchEvent(
+      type === 'click'
+        ? new MouseEvent('click', { bubbles: true })
+        : new KeyboardEvent('keydown', { bubbles: true, ...init }),
+    );
+    expect(page.nav.navigateForward).toHaveBeenCalledTimes(opens ? 1 : 0);
+  });
+
   it('steps the text size of every post with "A-" and "A+"', async () => {
     const page = await openPage([feedPost(1), feedPost(2)]);
     const sizes = () =>

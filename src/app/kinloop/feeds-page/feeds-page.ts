@@ -115,6 +115,8 @@ export class FeedsPage {
 
   constructor() {
     addIcons({ arrowBack, chevronUpCircleOutline, create, trash });
+    // The cards' clock and texts, ready before the posts arrive rather than made by the first card.
+    inject(FeedLocale);
     inject(BackButton).navigateOnBack(this.visibility, inject(DestroyRef), '/home');
     void this.hidden.ready();
     void this.list.open();
