@@ -127,6 +127,9 @@ const context = await chromium.launchPersistentContext(profile, {
     '--disable-background-networking',
     '--disable-component-update',
     '--no-first-run',
+    // A heap figure taken after a full collection (window.gc), and exact rather than rounded.
+    '--js-flags=--expose-gc',
+    '--enable-precise-memory-info',
   ],
 });
 const only = process.argv.slice(2);

@@ -21,7 +21,12 @@ interface FeedBench {
   longScroll(
     heapAt: number,
     rounds: number,
-  ): Promise<{ heapAtFirst: number; heapAtEnd: number; scrolls: ScrollResult[] }>;
+  ): Promise<{
+    heapAtFirst: number;
+    heapAtEnd: number;
+    collected: boolean;
+    scrolls: ScrollResult[];
+  }>;
 }
 
 /**
@@ -92,7 +97,7 @@ export const feedList: BenchCase = {
           'bare ion-cards: reply to 20': times.bare!,
         };
       },
-      { warmUp: 2, minRuns: 10, maxRuns: 40 },
+      { warmUp: 2, minRuns: 10, maxRuns: 80 },
     );
     const feeds = median(series['feed page: reply to 20 cards']);
     const scrolls = await measuredScrolls((rounds) => bench.scrollThrough(rounds));

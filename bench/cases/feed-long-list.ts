@@ -14,10 +14,10 @@ export const feedLongList: BenchCase = {
   cpuThrottlingRate: 4,
   async run() {
     const bench = await openFeedFrame(POSTS);
-    let heap = { heapAtFirst: 0, heapAtEnd: 0 };
+    let heap = { heapAtFirst: 0, heapAtEnd: 0, collected: false };
     const scrolls = await measuredScrolls(async (rounds) => {
-      const { heapAtFirst, heapAtEnd, scrolls } = await bench.longScroll(HEAP_AT, rounds);
-      heap = { heapAtFirst, heapAtEnd };
+      const { scrolls, ...heapSeen } = await bench.longScroll(HEAP_AT, rounds);
+      heap = heapSeen;
       return scrolls;
     });
     const heapGrowth = heap.heapAtFirst > 0 ? heap.heapAtEnd / heap.heapAtFirst : NaN;
@@ -38,7 +38,8 @@ export const feedLongList: BenchCase = {
       ],
       notes: [
         `heap: ${(heap.heapAtFirst / MB).toFixed(1)} MB at 200 posts, ` +
-          `${(heap.heapAtEnd / MB).toFixed(1)} MB at 1,000 (Chromium's usedJSHeapSize, no forced GC)`,
+          `${(heap.heapAtEnd / MB).toFixed(1)} MB at 1,000 (Chromium's usedJSHeapSize, ` +
+          `${heap.collected ? 'each after a full garbage collection' : 'no forced collection: garbage included'})`,
         `longest task of each scroll: ${longestTasksText(scrolls)}`,
         `longest time between two frames: ${scrolls.median.longestFrame.toFixed(1)} ms; ` +
           `layout shift ${scrolls.median.layoutShift.toFixed(3)} (medians)`,

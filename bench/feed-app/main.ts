@@ -106,7 +106,12 @@ class FeedBenchApp {
     let heapAtFirst = 0;
     const scroller = await this.loadAll(heapAt, () => (heapAtFirst = usedHeap()));
     const heapAtEnd = usedHeap();
-    return { heapAtFirst, heapAtEnd, scrolls: await scrollRounds(scroller, rounds) };
+    return {
+      heapAtFirst,
+      heapAtEnd,
+      collected: collectGarbage !== undefined,
+      scrolls: await scrollRounds(scroller, rounds),
+    };
   }
 
   /** The feed page with every post the portal holds, scrolled back to the top. */
@@ -203,8 +208,15 @@ async function scrollFromTop(scroller: HTMLElement): Promise<ScrollResult> {
   };
 }
 
-/** The JavaScript heap in use, in bytes (Chromium's own measure). */
+/** A full garbage collection, where Chromium was started with `--expose-gc`. */
+const collectGarbage = (window as Window & { gc?: () => void }).gc;
+
+/**
+ * The JavaScript heap in use, in bytes (Chromium's own measure), after a full garbage collection
+ * where the page can force one: without it the figure holds whatever garbage is still uncollected.
+ */
 function usedHeap(): number {
+  collectGarbage?.();
   return (
     (performance as Performance & { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ??
     0
@@ -240,6 +252,8 @@ type BenchPage = 'feeds' | 'bare' | 'fair';
 export interface LongScrollResult {
   heapAtFirst: number;
   heapAtEnd: number;
+  /** The heap was measured after a forced full collection. */
+  collected: boolean;
   scrolls: ScrollResult[];
 }
 
