@@ -1,4 +1,6 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
+import { appDictionary } from '../../../testing/dictionary';
 import { feedComment, feedPost } from '../../../testing/feed-posts';
 import { feedTestBed, MEMBER_NAME, settle, type FeedTestBed } from '../../../testing/feed-test-bed';
 import type { FeedPost } from '../feed-records';
@@ -173,6 +175,25 @@ describe('FeedsPage', () => {
         : new KeyboardEvent('keydown', { bubbles: true, ...init }),
     );
     expect(page.nav.navigateForward).toHaveBeenCalledTimes(opens ? 1 : 0);
+  });
+
+  it("fills in each card's counts in the language shown, again when the language changes", async () => {
+    const page = await openPage([
+      feedPost(1, { likeCount: 2, commentCount: 1 }),
+      feedPost(2, { likeCount: 2, commentCount: 1 }),
+      feedPost(3, { likeCount: 0, commentCount: 4 }),
+    ]);
+    const counts = () => page.cards().map((card) => text(page.within(card, 'feed-counts')[0]));
+    expect(counts()).toEqual([
+      '2 likes • 1 comments',
+      '2 likes • 1 comments',
+      '0 likes • 4 comments',
+    ]);
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('hi', appDictionary('hi'));
+    translate.use('hi');
+    await page.settle();
+    expect(counts()).toEqual(['2 पसंद • 1 टिप्पणियाँ', '2 पसंद • 1 टिप्पणियाँ', '0 पसंद • 4 टिप्पणियाँ']);
   });
 
   it('steps the text size of every post with "A-" and "A+"', async () => {
