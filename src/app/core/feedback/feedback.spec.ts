@@ -57,7 +57,12 @@ describe('Feedback loading overlay', () => {
     TestBed.configureTestingModule({
       providers: [{ provide: LoadingController, useValue: controller }, provideTranslateService()],
     });
-    const overlay = await TestBed.inject(Feedback).loading('', 1000, undefined, AbortSignal.abort());
+    const overlay = await TestBed.inject(Feedback).loading(
+      '',
+      1000,
+      undefined,
+      AbortSignal.abort(),
+    );
     expect(made).toEqual([]);
     expect(await overlay.dismiss()).toBe(false);
   });
