@@ -110,6 +110,34 @@ describe('the relative time of a post', () => {
     },
   );
 
+  describe('in a time zone whose clocks change', () => {
+    const zone = process.env['TZ'];
+    afterEach(() => {
+      process.env['TZ'] = zone;
+    });
+
+    // Posts made a day before a clock change, their ages from a day to two months in steps of
+    // 20 minutes: the days counted take in the hour gained or lost, as dayjs counts them.
+    it.each([
+      ['Europe/Berlin', '2024-03-30T22:10:00Z'],
+      ['Europe/Berlin', '2024-10-26T23:50:00Z'],
+      ['America/New_York', '2024-11-02T05:30:00Z'],
+      ['Australia/Lord_Howe', '2024-04-06T14:00:00Z'],
+      ['Asia/Kolkata', '2024-03-30T22:10:00Z'],
+    ])('%s, a post of %s, is the phrase dayjs works out', (timeZone, created) => {
+      process.env['TZ'] = timeZone;
+      const time = new RelativeTime();
+      const moments = Array.from(
+        { length: 4200 },
+        (_, i) => at(created) + 86_400_000 + i * 1_200_000,
+      );
+      const wrong = moments.filter(
+        (now) => time.of(created, now, 'en') !== dayjs.utc(created).from(dayjs(now)),
+      );
+      expect(wrong.map((now) => new Date(now).toISOString())).toEqual([]);
+    });
+  });
+
   it("of posts of many ages, one after the other, is each post's own phrase", () => {
     const now = at('2024-06-30T12:00:00Z');
     const time = new RelativeTime();

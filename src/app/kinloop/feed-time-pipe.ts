@@ -9,23 +9,48 @@ interface Unit {
   /** The largest rounded count still said in this unit. */
   limit: number;
   shortest: number;
-  /** The count without dayjs, where it is plain arithmetic on the milliseconds between. */
-  count?: (ms: number) => number;
+  /** The count without dayjs, from the times (in ms) of the date and of the present. */
+  count?: (date: number, present: number) => number;
 }
+
+const MINUTE_MS = 60_000;
+const DAY_MS = 86_400_000;
 
 /**
  * The units a phrase counts the time elapsed in, from the finest (a month is at least 28 days).
- * Seconds, minutes and hours are milliseconds divided, as dayjs counts them; days, months and
- * years follow the calendar and the clock changes, so dayjs counts those.
+ * Seconds, minutes and hours are the milliseconds between divided; a day also takes in the clock
+ * change between the two, as dayjs counts days of the device's time zone. Months and years follow
+ * the calendar, so dayjs counts those.
  */
 const UNITS: readonly Unit[] = [
-  { name: 'second', limit: 89, shortest: 1000, count: (ms) => ms / 1000 },
-  { name: 'minute', limit: 89, shortest: 60_000, count: (ms) => ms / 60_000 },
-  { name: 'hour', limit: 35, shortest: 3_600_000, count: (ms) => ms / 3_600_000 },
-  { name: 'day', limit: 45, shortest: 86_400_000 },
-  { name: 'month', limit: 17, shortest: 28 * 86_400_000 },
-  { name: 'year', limit: Infinity, shortest: 12 * 28 * 86_400_000 },
+  { name: 'second', limit: 89, shortest: 1000, count: (date, present) => (present - date) / 1000 },
+  {
+    name: 'minute',
+    limit: 89,
+    shortest: MINUTE_MS,
+    count: (date, present) => (present - date) / MINUTE_MS,
+  },
+  {
+    name: 'hour',
+    limit: 35,
+    shortest: 3_600_000,
+    count: (date, present) => (present - date) / 3_600_000,
+  },
+  {
+    name: 'day',
+    limit: 45,
+    shortest: DAY_MS,
+    count: (date, present) =>
+      (present - date + (localOffset(present) - localOffset(date)) * MINUTE_MS) / DAY_MS,
+  },
+  { name: 'month', limit: 17, shortest: 28 * DAY_MS },
+  { name: 'year', limit: Infinity, shortest: 12 * 28 * DAY_MS },
 ];
+
+/** The device's offset from UTC at a time, in minutes, rounded to a quarter hour as dayjs has it. */
+function localOffset(ms: number): number {
+  return -Math.round(new Date(ms).getTimezoneOffset() / 15) * 15;
+}
 
 /** The time elapsed in the unit that names it: "3 hours ago" is 3.2 in hours. */
 interface Age {
@@ -70,10 +95,12 @@ export class RelativeTime {
  * count is within its limit. None for a date ahead of the present.
  */
 function ageOf(date: Dayjs, present: Dayjs): Age | undefined {
-  const ms = present.valueOf() - date.valueOf();
-  if (ms < 0) return undefined;
+  const [from, to] = [date.valueOf(), present.valueOf()];
+  if (from > to) return undefined;
   for (const unit of UNITS) {
-    const elapsed = unit.count ? unit.count(ms) : Math.abs(date.diff(present, unit.name, true));
+    const elapsed = unit.count
+      ? unit.count(from, to)
+      : Math.abs(date.diff(present, unit.name, true));
     if (Math.round(elapsed) <= unit.limit) return { unit, elapsed };
   }
   return undefined;
