@@ -1,33 +1,10 @@
 import { median, untilStable, type BenchCase, type BenchReport } from '../browser/harness';
+import type { BenchPage, FeedBench, ScrollResult } from '../feed-app/feed-bench-api';
 
 /** Scrolls measured, after one more to warm up; their long-task figures are medians. */
 const SCROLL_ROUNDS = 3;
 
-type BenchPage = 'feeds' | 'bare' | 'fair';
-
 const PAGES: BenchPage[] = ['feeds', 'bare', 'fair'];
-
-export interface ScrollResult {
-  longestTask: number;
-  longestFrame: number;
-  layoutShift: number;
-  lastFrames: number;
-  longTasksInLastFrames: number;
-}
-
-export interface FeedBench {
-  render(page: BenchPage): Promise<number>;
-  scrollThrough(rounds: number): Promise<ScrollResult[]>;
-  longScroll(
-    heapAt: number,
-    rounds: number,
-  ): Promise<{
-    heapAtFirst: number;
-    heapAtEnd: number;
-    collected: boolean;
-    scrolls: ScrollResult[];
-  }>;
-}
 
 /**
  * Runs `measure` on the feed pages in a phone-sized frame of their own (built by `npm run bench`

@@ -1,5 +1,6 @@
 import type { BenchCase, BenchReport } from '../browser/harness';
-import { type FeedBench, inFeedFrame, longestTasksText, measuredScrolls } from './feed-list';
+import type { FeedBench } from '../feed-app/feed-bench-api';
+import { inFeedFrame, longestTasksText, measuredScrolls } from './feed-list';
 
 const POSTS = 1000;
 const HEAP_AT = 200;

@@ -20,6 +20,7 @@ import { SecureStore } from '../../src/app/platform/secure-store';
 import { BareCards } from './bare-cards';
 import { FairCards } from './fair-cards';
 import { BenchPortal, preparePictures, TOTAL_POSTS } from './bench-portal';
+import type { BenchPage, FeedBench, LongScrollResult, ScrollResult } from './feed-bench-api';
 
 const MEMBER: UserInfo = {
   firstName: 'Asha',
@@ -247,34 +248,9 @@ function nextPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
-type BenchPage = 'feeds' | 'bare' | 'fair';
-
-export interface LongScrollResult {
-  heapAtFirst: number;
-  heapAtEnd: number;
-  /** The heap was measured after a forced full collection. */
-  collected: boolean;
-  scrolls: ScrollResult[];
-}
-
-interface ScrollResult {
-  /** The longest task reported while scrolling; long tasks are those of 50 ms and more. */
-  longestTask: number;
-  /** The longest time between two frames while scrolling. */
-  longestFrame: number;
-  layoutShift: number;
-  /** The frames counted at the end of the scroll. */
-  lastFrames: number;
-  longTasksInLastFrames: number;
-}
-
 declare global {
   interface Window {
-    feedBench: {
-      render(page: BenchPage): Promise<number>;
-      scrollThrough(rounds: number): Promise<ScrollResult[]>;
-      longScroll(heapAt: number, rounds: number): Promise<LongScrollResult>;
-    };
+    feedBench: FeedBench;
   }
 }
 

@@ -3,53 +3,57 @@ import type { Dayjs, OpUnitType } from 'dayjs';
 import 'dayjs/locale/hi';
 import { dayjs } from '../core/dates';
 
+/**
+ * How a unit's count is had: the milliseconds between divided ("between"), the same with the
+ * device's clock change between the two taken in ("clock"), or by the calendar ("calendar").
+ */
+type Counting = 'between' | 'clock' | 'calendar';
+
 /** A unit the time elapsed is counted in, and how long one lasts at the shortest. */
 interface Unit {
   name: OpUnitType;
   /** The largest rounded count still said in this unit. */
   limit: number;
   shortest: number;
-  /** The count without dayjs, from the times (in ms) of the date and of the present. */
-  count?: (date: number, present: number) => number;
+  counting: Counting;
 }
 
 const MINUTE_MS = 60_000;
 const DAY_MS = 86_400_000;
 
 /**
- * The units a phrase counts the time elapsed in, from the finest (a month is at least 28 days).
- * Seconds, minutes and hours are the milliseconds between divided; a day also takes in the clock
- * change between the two, as dayjs counts days of the device's time zone. Months and years follow
- * the calendar, so dayjs counts those.
+ * The units a phrase counts the time elapsed in, from the finest (a month is at least 28 days),
+ * each counted as dayjs counts it: a day of the device's time zone takes in the clock change, and
+ * months and years follow the calendar, so dayjs counts those.
  */
 const UNITS: readonly Unit[] = [
-  { name: 'second', limit: 89, shortest: 1000, count: (date, present) => (present - date) / 1000 },
-  {
-    name: 'minute',
-    limit: 89,
-    shortest: MINUTE_MS,
-    count: (date, present) => (present - date) / MINUTE_MS,
-  },
-  {
-    name: 'hour',
-    limit: 35,
-    shortest: 3_600_000,
-    count: (date, present) => (present - date) / 3_600_000,
-  },
-  {
-    name: 'day',
-    limit: 45,
-    shortest: DAY_MS,
-    count: (date, present) =>
-      (present - date + (localOffset(present) - localOffset(date)) * MINUTE_MS) / DAY_MS,
-  },
-  { name: 'month', limit: 17, shortest: 28 * DAY_MS },
-  { name: 'year', limit: Infinity, shortest: 12 * 28 * DAY_MS },
+  { name: 'second', limit: 89, shortest: 1000, counting: 'between' },
+  { name: 'minute', limit: 89, shortest: MINUTE_MS, counting: 'between' },
+  { name: 'hour', limit: 35, shortest: 3_600_000, counting: 'between' },
+  { name: 'day', limit: 45, shortest: DAY_MS, counting: 'clock' },
+  { name: 'month', limit: 17, shortest: 28 * DAY_MS, counting: 'calendar' },
+  { name: 'year', limit: Infinity, shortest: 12 * 28 * DAY_MS, counting: 'calendar' },
 ];
 
 /** The device's offset from UTC at a time, in minutes, rounded to a quarter hour as dayjs has it. */
 function localOffset(ms: number): number {
   return -Math.round(new Date(ms).getTimezoneOffset() / 15) * 15;
+}
+
+/** The count from `date` to `present` (not ahead of it) in `unit`. */
+function countIn(unit: Unit, date: Dayjs, present: Dayjs): number {
+  const between = present.valueOf() - date.valueOf();
+  switch (unit.counting) {
+    case 'between':
+      return between / unit.shortest;
+    case 'clock':
+      return (
+        (between + (localOffset(present.valueOf()) - localOffset(date.valueOf())) * MINUTE_MS) /
+        unit.shortest
+      );
+    case 'calendar':
+      return Math.abs(date.diff(present, unit.name, true));
+  }
 }
 
 /** The time elapsed in the unit that names it: "3 hours ago" is 3.2 in hours. */
@@ -95,12 +99,9 @@ export class RelativeTime {
  * count is within its limit. None for a date ahead of the present.
  */
 function ageOf(date: Dayjs, present: Dayjs): Age | undefined {
-  const [from, to] = [date.valueOf(), present.valueOf()];
-  if (from > to) return undefined;
+  if (date.valueOf() > present.valueOf()) return undefined;
   for (const unit of UNITS) {
-    const elapsed = unit.count
-      ? unit.count(from, to)
-      : Math.abs(date.diff(present, unit.name, true));
+    const elapsed = countIn(unit, date, present);
     if (Math.round(elapsed) <= unit.limit) return { unit, elapsed };
   }
   return undefined;
